@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Vendor SDKs and the async store are reached only through src/platform/ (and the device store helper).
 const vendorModules = ['@react-native-firebase/*', 'react-native-google-mobile-ads', '@react-native-google-signin/*', 'react-native-fbsdk-next'];
@@ -7,6 +8,10 @@ const vendorModules = ['@react-native-firebase/*', 'react-native-google-mobile-a
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.js', 'jest/**/*.js', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

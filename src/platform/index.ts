@@ -5,19 +5,46 @@ import type { Auth } from './auth/auth';
 import { LocalAuth } from './auth/local_auth';
 import type { CrashReporter } from './crash/crash_reporter';
 import { LocalCrashReporter } from './crash/local_crash_reporter';
+import { LocalMessaging } from './messaging/local_messaging';
+import type { Messaging } from './messaging/messaging';
 import { LocalRemoteConfig } from './remote_config/local_remote_config';
 import type { RemoteConfig } from './remote_config/remote_config';
+import { LocalShareSheet } from './share/local_share_sheet';
+import type { ShareSheet } from './share/share_sheet';
+import type { FacebookLoginService } from './sign_in/facebook_login';
+import type { GoogleSignInService } from './sign_in/google_sign_in';
+import { LocalFacebookLogin } from './sign_in/local_facebook_login';
+import { LocalGoogleSignIn } from './sign_in/local_google_sign_in';
+import { LocalTwitterLogin } from './sign_in/local_twitter_login';
+import type { TwitterLoginService } from './sign_in/twitter_login';
+import { LocalStorePage } from './store/local_store_page';
+import type { StorePage } from './store/store_page';
 
 export type { Auth, AuthCredential, AuthUser, ProviderId } from './auth/auth';
 export type { CrashRecord, CrashReporter } from './crash/crash_reporter';
 export type { RemoteConfig, RemoteValueSource } from './remote_config/remote_config';
+export type { Messaging, NotificationSettings, RemoteMessage, Unsubscribe } from './messaging/messaging';
+export type { DeliveryKind } from './messaging/local_messaging';
+export type { StorePage } from './store/store_page';
+export type { ShareSheet } from './share/share_sheet';
+export type { GoogleAccount, GoogleSignIn, GoogleSignInService } from './sign_in/google_sign_in';
+export type { FacebookLogin, FacebookLoginResult, FacebookLoginService, LoginStatus } from './sign_in/facebook_login';
+export type { TwitterLogin, TwitterLoginResult, TwitterLoginService, TwitterSession } from './sign_in/twitter_login';
+export type { LocalAccount, ScriptedOutcome } from './sign_in/local_provider';
 export { LocalAuth, LocalCrashReporter, LocalRemoteConfig };
+export { LocalMessaging, LocalStorePage, LocalShareSheet, LocalGoogleSignIn, LocalFacebookLogin, LocalTwitterLogin };
 
 /** The services that this app reaches through its own layer; a device build plugs vendor SDKs in here. */
 export interface PlatformServices {
   crash: CrashReporter;
   remoteConfig: RemoteConfig;
   auth: Auth;
+  messaging: Messaging;
+  storePage: StorePage;
+  share: ShareSheet;
+  googleSignIn: GoogleSignInService;
+  facebookLogin: FacebookLoginService;
+  twitterLogin: TwitterLoginService;
 }
 
 const REMOTE_CONFIG_PATH = '/remote-config.json';
@@ -36,6 +63,12 @@ export function createLocalServices(): PlatformServices {
     crash: new LocalCrashReporter(),
     remoteConfig: new LocalRemoteConfig(remoteConfigUrl),
     auth: new LocalAuth(),
+    messaging: new LocalMessaging(),
+    storePage: new LocalStorePage(),
+    share: new LocalShareSheet(),
+    googleSignIn: new LocalGoogleSignIn(),
+    facebookLogin: new LocalFacebookLogin(),
+    twitterLogin: new LocalTwitterLogin(),
   };
 }
 

@@ -1,0 +1,83 @@
+/** Query pairs in the order they are sent; a null value travels as the bare key. */
+export type QueryPairs = readonly (readonly [key: string, value: string | null])[];
+
+export interface HttpReply {
+  status: number;
+  /** The parsed JSON value when the reply is application/json, otherwise the body text. */
+  body: unknown;
+}
+
+/** A reply whose status the client does not accept. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`HTTP ${status} from ${url}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/**
+ * Form-component encoding: UTF-8 bytes, everything but letters, digits and "-._~" percent-encoded,
+ * a blank as "+". Neither encodeURIComponent nor URLSearchParams encodes exactly this set.
+ */
+export function encodeFormComponent(value: string): string {
+  let out = '';
+  for (const char of value) {
+    if (char === ' ') out += '+';
+    else if (UNRESERVED.test(char)) out += char;
+    else for (const byte of new TextEncoder().encode(char)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+export function queryString(pairs: QueryPairs): string {
+  return pairs
+    .map(([key, value]) => (value === null ? encodeFormComponent(key) : `${encodeFormComponent(key)}=${encodeFormComponent(value)}`))
+    .join('&');
+}
+
+function withQuery(url: string, query: QueryPairs | undefined): string {
+  return query && query.length > 0 ? `${url}?${queryString(query)}` : url;
+}
+
+function isJsonMediaType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The manga server's HTTP client over the platform fetch: no headers of its own, no time-outs,
+ * status 200 to 299 and 304 accepted, and the body parsed as JSON only for application/json.
+ */
+export class HttpClient {
+  get(url: string, query?: QueryPairs): Promise<HttpReply> {
+    return this.send(withQuery(url, query), { method: 'GET' });
+  }
+
+  /** With `json`, the body is that value as JSON; with `query` alone, no body is sent. */
+  post(url: string, { json, query }: { json?: unknown; query?: QueryPairs } = {}): Promise<HttpReply> {
+    const init: RequestInit = { method: 'POST' };
+    if (json !== undefined) {
+      init.body = JSON.stringify(json);
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+    return this.send(withQuery(url, query), init);
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpReply> {
+    const reply = await fetch(url, init);
+    const accepted = (reply.status >= 200 && reply.status <= 299) || reply.status === 304;
+    if (!accepted) {
+      // Drain the body so the connection can be reused.
+      await reply.arrayBuffer().catch(() => undefined);
+      throw new HttpStatusError(reply.status, url);
+    }
+    // text() decodes UTF-8 and replaces malformed bytes.
+    const text = await reply.text();
+    return { status: reply.status, body: isJsonMediaType(reply.headers.get('content-type')) ? JSON.parse(text) : text };
+  }
+}

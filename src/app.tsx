@@ -1,15 +1,52 @@
+import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
+import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
+import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { CustomStyle } from './common/custom_style';
+import { reportError } from './common/report_error';
+import { AppNavigationContainer, AppStack } from './navigation/app_navigator';
+import { ErrorBoundary } from './navigation/error_boundary';
+import { glyphFonts } from './widget/glyph_icon';
+
+/** The text families under the names the styles use, and the icon fonts. */
+export const appFonts = {
+  [CustomStyle.cheriFamily]: Chewy_400Regular,
+  [CustomStyle.mediumFamily]: Jost_500Medium,
+  [CustomStyle.regularFamily]: Jost_400Regular,
+  ...glyphFonts,
+} as Record<string, number>;
+
+export default function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    if (fontError) reportError(fontError, 'loadFonts MyApp');
+  }, [fontError]);
+
+  // Nothing is drawn until the fonts are ready, so no text is ever measured in a fallback font.
+  // Should they fail, the app still starts, in the system fonts.
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Vellmora</Text>
-      <StatusBar style="light" />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <AppNavigationContainer>
+            <AppStack />
+          </AppNavigationContainer>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+      <StatusBar translucent backgroundColor="transparent" style="light" />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
 });

@@ -1,0 +1,75 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef, Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactNode, Ref } from 'react';
+
+import { ErrorBoundary } from './error_boundary';
+import { pages as appPages } from './pages';
+import { settleLeftPages } from './push_for_result';
+import { initialRouteName, routeNames } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
+
+export const APP_TITLE = 'Vellmora';
+
+/** The one theme, light whatever the system's mode. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+// The same sliding transition on every push and replace, on every platform (web included).
+export const pageOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  animationTypeForReplace: 'push',
+  cardStyle: { backgroundColor: '#FFFFFF' },
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface AppStackProps {
+  pages?: Partial<Record<RouteName, ComponentType<any>>>;
+  initialRoute?: RouteName;
+  initialParams?: object;
+}
+
+export function AppStack({ pages, initialRoute = initialRouteName, initialParams }: AppStackProps) {
+  const table = { ...appPages, ...pages };
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={pageOptions}
+      // A page that fails to render becomes an empty box; the pages under it stay usable.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+    >
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={table[name]}
+          initialParams={name === initialRoute ? (initialParams as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+interface ContainerProps {
+  children: ReactNode;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}
+
+export function AppNavigationContainer({ children, navigationRef }: ContainerProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onStateChange={settleLeftPages}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

@@ -42,7 +42,8 @@ export default function MyApp() {
           </AppNavigationContainer>
         </ErrorBoundary>
       </SafeAreaProvider>
-      <StatusBar translucent backgroundColor="transparent" style="light" />
+      {/* Drawn edge to edge: the status bar is transparent over every page. */}
+      <StatusBar style="light" />
     </GestureHandlerRootView>
   );
 }

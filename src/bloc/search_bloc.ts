@@ -1,0 +1,158 @@
+import { ReplaySubject } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { Const } from '../common/const';
+import { reportError } from '../common/report_error';
+import { SharedPreferencesHelper, SharedPreferencesKey } from '../common/shared_preferences_helper';
+import type { Data as MangaData } from '../model/manga/data';
+import type { Data as SuggestData } from '../model/suggest_search/data';
+import { ApiProvider } from '../repository/api_provider';
+import { HttpClient } from '../repository/http_client';
+import { Repository } from '../repository/repository';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import { nextPage } from './manga_bloc';
+
+const HISTORY_LIMIT = 10;
+/** A page shorter than this is the last one of a search. */
+const FULL_PAGE = 10;
+
+/** The search page's key, its paged results, the suggested titles and the stored search history. */
+export class SearchBloc extends BaseBloc {
+  key = '';
+  page = 0;
+  dataItems: MangaData[] = [];
+  dataItemsSuggest: SuggestData[] = [];
+  dataItemsHistory: string[] = [];
+  isLoading = false;
+  hasReachedMax = false;
+  showSuggest = true;
+  isShowBtnClear = false;
+  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subjectSuggest = new ReplaySubject<string>(1);
+  private readonly subjectHistory = new ReplaySubject<string>(1);
+  private readonly subjectBtnClear = new ReplaySubject<string>(1);
+  /** A new key makes the replies still due for the old one stale. */
+  private readonly generation = new RequestGeneration();
+
+  get subjectStream(): Observable<string> {
+    return this.subject;
+  }
+
+  get subjectSuggestStream(): Observable<string> {
+    return this.subjectSuggest;
+  }
+
+  get subjectHistoryStream(): Observable<string> {
+    return this.subjectHistory;
+  }
+
+  get streamBtnClear(): Observable<string> {
+    return this.subjectBtnClear;
+  }
+
+  async fetchDataSuggest(): Promise<void> {
+    let status: string;
+    try {
+      this.isLoading = true;
+      const reply = await this.repository.fetchSuggestSearchManga();
+      if (reply.code === '00') {
+        if (reply.data && reply.data.length > 0) this.dataItemsSuggest.push(...reply.data);
+        status = '00';
+      } else {
+        status = reply.code === '01' ? '01' : '99';
+      }
+    } catch (error) {
+      reportError(error, 'fetchDataSuggest search_bloc');
+      console.log(error);
+      status = '99';
+    }
+    publish(this.subjectSuggest, status);
+    this.isLoading = false;
+  }
+
+  async fetchDataHistory(): Promise<void> {
+    this.dataItemsHistory = await SharedPreferencesHelper.getStringList(SharedPreferencesKey.SEARCH_HISTORY);
+    publish(this.subjectHistory, 'OK');
+  }
+
+  async fetchData(): Promise<void> {
+    const generation = this.generation.current;
+    const key = this.key;
+    let status: string;
+    try {
+      this.isLoading = true;
+      const reply = await this.repository.fetchSearchManga({ key, page: this.page + 1 });
+      // The results of a replaced key must not land in the new key's list.
+      if (!this.generation.isCurrent(generation)) return;
+      if (reply.code === '00') {
+        if (reply.data && reply.data.length > 0) {
+          this.dataItems.push(...reply.data);
+          this.hasReachedMax = reply.data.length < FULL_PAGE;
+        }
+        status = '00';
+      } else {
+        status = reply.code === '01' ? '01' : '99';
+        this.hasReachedMax = true;
+      }
+      this.page = nextPage(this.page, reply.currentPage);
+    } catch (error) {
+      reportError(error, 'fetchData search_bloc');
+      console.log(error);
+      if (!this.generation.isCurrent(generation)) return;
+      this.page += 1;
+      this.hasReachedMax = true;
+      status = '99';
+    }
+    publish(this.subject, status);
+    this.isLoading = false;
+    if (this.page === 1) await this.recordKeyInHistory(key);
+  }
+
+  resetData({ key }: { key: string }): void {
+    this.generation.advance();
+    this.key = key;
+    this.page = 0;
+    this.isLoading = false;
+    this.hasReachedMax = false;
+    this.dataItems = [];
+    publish(this.subject, '00');
+  }
+
+  changeStatusShowSuggestLayout(value: boolean): void {
+    this.showSuggest = value;
+    publish(this.subjectSuggest, 'OK');
+  }
+
+  changeStatusShowClearBtn(text?: string | null): void {
+    this.isShowBtnClear = text !== undefined && text !== null && text.length > 0;
+    publish(this.subjectBtnClear, 'OK');
+  }
+
+  async deleteHistoryKeySearch(index: number): Promise<void> {
+    if (this.dataItemsHistory.length === 0) return;
+    this.dataItemsHistory.splice(index, 1);
+    await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, this.dataItemsHistory);
+    publish(this.subjectHistory, 'OK');
+  }
+
+  dispose(): void {
+    this.subject.complete();
+    this.subjectSuggest.complete();
+    this.subjectHistory.complete();
+    this.subjectBtnClear.complete();
+  }
+
+  /** Newest first, at most ten; a key already stored keeps its place. */
+  private async recordKeyInHistory(key: string): Promise<void> {
+    const stored = await SharedPreferencesHelper.getStringList(SharedPreferencesKey.SEARCH_HISTORY);
+    if (stored.length === 0) {
+      this.dataItemsHistory.push(key);
+    } else if (!stored.includes(key)) {
+      this.dataItemsHistory = [key, ...stored];
+      if (this.dataItemsHistory.length > HISTORY_LIMIT) this.dataItemsHistory.splice(HISTORY_LIMIT, 1);
+    }
+    await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, this.dataItemsHistory);
+    publish(this.subjectHistory, 'OK');
+  }
+}

@@ -3,11 +3,13 @@ import { z } from 'zod';
 import { record, recordOf, text } from '../base/json_fields';
 import type { JsonMap, Nullable } from '../base/json_fields';
 import { checkDataSchema } from './check_data';
+import type { CheckData } from './check_data';
 
 export const checkFollowResponseSchema = z.object({
   code: text('99'),
   message: text('Error'),
-  data: record(checkDataSchema),
+  // Typed as the hand-built follow state too, whose uid may be without value.
+  data: record(checkDataSchema).transform((v): CheckData | null => v),
 });
 
 /** Reply to following, unfollowing or deleting followed manga. */

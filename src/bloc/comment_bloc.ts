@@ -1,0 +1,115 @@
+import { ReplaySubject } from 'rxjs';
+
+import { Const } from '../common/const';
+import { reportError } from '../common/report_error';
+import type { Data as FeedbackData } from '../model/feedback/data';
+import { ApiProvider } from '../repository/api_provider';
+import { HttpClient } from '../repository/http_client';
+import { Repository } from '../repository/repository';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+
+/** Comments of a manga, paged by a cursor, and saving a new one (the comment sheet). */
+export class CommentBloc extends BaseBloc {
+  mangaUrl: string;
+  mangaName: string;
+  chapterUrl: string;
+  chapterName: string;
+  typeSaveComment: string;
+  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  hasReachedMax = false;
+  isLoading = false;
+  commentList: FeedbackData[] = [];
+  readonly streamSubject = new ReplaySubject<string>(1);
+  // A refresh empties the list while an earlier page may still be on its way.
+  private readonly generation = new RequestGeneration();
+
+  constructor(options: {
+    chapterName: string;
+    chapterUrl: string;
+    mangaName: string;
+    mangaUrl: string;
+    typeSaveComment: string;
+  }) {
+    super();
+    this.mangaUrl = options.mangaUrl;
+    this.mangaName = options.mangaName;
+    this.chapterUrl = options.chapterUrl;
+    this.chapterName = options.chapterName;
+    this.typeSaveComment = options.typeSaveComment;
+  }
+
+  async fetchComment(): Promise<void> {
+    const generation = this.generation.current;
+    this.isLoading = true;
+    let status = '';
+    try {
+      const { nextFromId, ignoreIds } = this.nextCursor();
+      // A chapter's sheet lists the manga's comments too.
+      const reply = await this.repository.fetchFeedbackList({
+        mangaUrl: this.mangaUrl,
+        type: 'FROM_MANGA',
+        nextFromId,
+        ignoreIds,
+      });
+      if (!this.generation.isCurrent(generation)) return;
+      if (reply.code === '00') {
+        status = '00';
+        const comments = reply.data ?? [];
+        if (comments.length > 0) {
+          this.commentList.push(...comments);
+          if (comments.length < 30) this.hasReachedMax = true;
+        }
+      } else {
+        status = reply.code === '01' ? '01' : '99';
+        this.hasReachedMax = true;
+      }
+    } catch (error) {
+      reportError(error, 'fetchComment comment_bloc');
+      console.log(error);
+      if (!this.generation.isCurrent(generation)) return;
+      status = '99';
+      this.hasReachedMax = true;
+    }
+    publish(this.streamSubject, status);
+    this.isLoading = false;
+  }
+
+  async refreshComment(): Promise<void> {
+    this.generation.advance();
+    this.commentList = [];
+    this.hasReachedMax = false;
+    publish(this.streamSubject, 'OK');
+    void this.fetchComment();
+  }
+
+  async saveComment({ comment }: { comment: string }): Promise<void> {
+    try {
+      await this.repository.saveFeedback({
+        feedback: comment,
+        type: this.typeSaveComment,
+        mangaName: this.mangaName,
+        mangaUrl: this.mangaUrl,
+        chapterName: this.chapterName,
+        chapterUrl: this.chapterUrl,
+      });
+    } catch (error) {
+      reportError(error, 'saveComment comment_bloc');
+      console.log(error);
+    }
+    await this.refreshComment();
+  }
+
+  dispose(): void {
+    this.streamSubject.complete();
+  }
+
+  /** The last comment's id, and every id sharing its time so the server can leave them out. */
+  private nextCursor(): { nextFromId: string | null; ignoreIds: string[] } {
+    const last = this.commentList[this.commentList.length - 1];
+    if (!last) return { nextFromId: '', ignoreIds: [] };
+    return {
+      nextFromId: last.id,
+      ignoreIds: this.commentList.flatMap((c) => (c.modifiedDate === last.modifiedDate && c.id !== null ? [c.id] : [])),
+    };
+  }
+}

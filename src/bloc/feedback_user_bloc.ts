@@ -1,0 +1,100 @@
+import { ReplaySubject } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { Const } from '../common/const';
+import { reportError } from '../common/report_error';
+import type { Data as FeedbackData } from '../model/feedback/data';
+import { ApiProvider } from '../repository/api_provider';
+import { HttpClient } from '../repository/http_client';
+import { Repository } from '../repository/repository';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+
+/** The feedback the signed-in user has sent, paged from page 0, and sending more (also image reports). */
+export class FeedbackUserBloc extends BaseBloc {
+  mangaUrl: string;
+  mangaName: string;
+  chapterUrl: string;
+  chapterName: string;
+  readonly type = 'FEEDBACK';
+  page = -1;
+  dataItems: FeedbackData[] = [];
+  hasReachedMax = false;
+  isLoading = false;
+  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly subject = new ReplaySubject<string>(1);
+  // A refresh empties the list while an earlier page may still be on its way.
+  private readonly generation = new RequestGeneration();
+
+  constructor(options: { mangaUrl: string; mangaName: string; chapterUrl: string; chapterName: string }) {
+    super();
+    this.mangaUrl = options.mangaUrl;
+    this.mangaName = options.mangaName;
+    this.chapterUrl = options.chapterUrl;
+    this.chapterName = options.chapterName;
+  }
+
+  get stream(): Observable<string> {
+    return this.subject.asObservable();
+  }
+
+  async fetchDataFeedbackListUid(): Promise<void> {
+    const generation = this.generation.current;
+    this.isLoading = true;
+    let status = '';
+    try {
+      const reply = await this.repository.fetchFeedbackListByUid({ page: this.page + 1 });
+      if (!this.generation.isCurrent(generation)) return;
+      if (reply.code === '00') {
+        status = '00';
+        const rows = reply.data ?? [];
+        if (rows.length > 0) {
+          this.dataItems.push(...rows);
+          if (rows.length < 30) this.hasReachedMax = true;
+        }
+      } else {
+        status = reply.code === '01' ? '01' : '99';
+        this.hasReachedMax = true;
+      }
+    } catch (error) {
+      reportError(error, 'fetchData feedback_user_bloc');
+      if (!this.generation.isCurrent(generation)) return;
+      status = '99';
+      this.hasReachedMax = true;
+    }
+    // The page number is ours, never the server's.
+    this.page += 1;
+    publish(this.subject, status);
+    this.isLoading = false;
+  }
+
+  async refreshComment(): Promise<void> {
+    this.generation.advance();
+    this.dataItems = [];
+    this.page = -1;
+    this.hasReachedMax = false;
+    publish(this.subject, 'OK');
+    void this.fetchDataFeedbackListUid();
+  }
+
+  async saveFeedback({ comment }: { comment: string }): Promise<void> {
+    try {
+      // The reply is not looked at: a refused save is shown like a success.
+      await this.repository.saveFeedback({
+        feedback: comment,
+        type: this.type,
+        mangaUrl: this.mangaUrl,
+        mangaName: this.mangaName,
+        chapterUrl: this.chapterUrl,
+        chapterName: this.chapterName,
+      });
+    } catch (error) {
+      reportError(error, 'saveFeedback feedback_user_bloc');
+      console.log(error);
+    }
+    await this.refreshComment();
+  }
+
+  dispose(): void {
+    this.subject.complete();
+  }
+}

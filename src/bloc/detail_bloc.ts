@@ -1,0 +1,208 @@
+import { ReplaySubject } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { Const } from '../common/const';
+import { CustomToast } from '../common/custom_toast';
+import { reportError } from '../common/report_error';
+import type { Chapters } from '../model/detail/chapters';
+import type { Data as DetailData } from '../model/detail/data';
+import { DetailResponse } from '../model/detail/detail_response';
+import { CheckData } from '../model/follow/check_data';
+import { CheckFollowResponse } from '../model/follow/check_follow_response';
+import { FollowType } from '../model/follow/follow_type';
+import type { Data as MangaData } from '../model/manga/data';
+import { ApiProvider } from '../repository/api_provider';
+import { HttpClient } from '../repository/http_client';
+import { Repository } from '../repository/repository';
+import { BaseBloc, publish } from './base_bloc';
+
+/** The chapter tab waits this long before its first drawing. */
+const CHAPTER_TAB_DELAY_MS = 300;
+
+/** One manga's detail page and its two tabs. */
+export class DetailBloc extends BaseBloc {
+  readonly url: string;
+  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  isLoading = false;
+  isLoadingSuggest = false;
+  isLoadingChapter = false;
+  isLoadingInfor = false;
+  /** The chapter a first read opens: the oldest, last in the server's list. */
+  firstChapUrl = '';
+  firstChapName = '';
+  coverUrl = '';
+  mangaName = '';
+  lastReadChapUrl = '';
+  lastReadChapName = '';
+  isBlackList = false;
+  isAdult = false;
+  isFirstRead = true;
+  /** Newest chapter first, as the server sends it; the reader stamps read times into these records. */
+  chapters: Chapters[] = [];
+  chapterOriginalList: Chapters[] = [];
+  /** Random manga under "You may also like"; only grows. */
+  dataItemsSuggest: MangaData[] = [];
+  private readonly subject = new ReplaySubject<DetailResponse>(1);
+  private readonly subjectChapter = new ReplaySubject<string>(1);
+  private readonly subjectSuggest = new ReplaySubject<string>(1);
+  private readonly subjectInfor = new ReplaySubject<string>(1);
+  private readonly subjectFollow = new ReplaySubject<CheckFollowResponse>(1);
+
+  constructor({ url }: { url: string }) {
+    super();
+    this.url = url;
+  }
+
+  get subjectStream(): Observable<DetailResponse> {
+    return this.subject;
+  }
+
+  get subjectChapterStream(): Observable<string> {
+    return this.subjectChapter;
+  }
+
+  get subjectSuggestStream(): Observable<string> {
+    return this.subjectSuggest;
+  }
+
+  get subjectInforStream(): Observable<string> {
+    return this.subjectInfor;
+  }
+
+  get subjectFollowStream(): Observable<CheckFollowResponse> {
+    return this.subjectFollow;
+  }
+
+  async fetchData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const reply = await this.repository.fetchDetailManga({ url: this.url });
+      const data = reply?.data;
+      if (data) {
+        this.takeChapters(data);
+        this.isAdult = data.warning === true;
+        this.isBlackList = data.blackList === true;
+        this.takeLastRead(data);
+        this.coverUrl = data.cover;
+        this.mangaName = data.name;
+      }
+      publish(this.subject, reply);
+      if (reply?.code === '00') {
+        publish(
+          this.subjectFollow,
+          CheckFollowResponse.create({
+            code: '00',
+            message: 'Success',
+            // Built here, so the user id stays unset; the records' types do not allow for that.
+            data: CheckData.create({ url: this.url, following: data?.following ?? false }) as CheckFollowResponse['data'],
+          }),
+        );
+      }
+      this.isLoading = false;
+    } catch (error) {
+      reportError(error, 'fetchData detail_bloc');
+      console.log(error);
+      publish(this.subject, DetailResponse.create({ code: '99', message: Const.messageError }));
+      this.isLoading = false;
+    }
+  }
+
+  /** Reloads the chapter list and the last-read chapter after the reader returns. */
+  async refresh(): Promise<void> {
+    this.isLoadingChapter = true;
+    try {
+      const reply = await this.repository.fetchDetailManga({ url: this.url });
+      const data = reply?.data;
+      if (data) {
+        this.takeChapters(data);
+        this.takeLastRead(data);
+      }
+      publish(this.subject, reply);
+      publish(this.subjectChapter, 'OK');
+      this.isLoadingChapter = false;
+    } catch (error) {
+      reportError(error, 'refresh detail_bloc');
+      console.log(error);
+      this.isLoadingChapter = false;
+    }
+  }
+
+  fetchInfor(): void {
+    this.isLoadingInfor = true;
+    publish(this.subjectInfor, 'OK');
+    this.isLoadingInfor = false;
+    void this.fetchSuggest();
+  }
+
+  async fetchSuggest(): Promise<void> {
+    this.isLoadingSuggest = true;
+    let status = '';
+    try {
+      const reply = await this.repository.fetchRandomManga();
+      if (reply.code === '00') {
+        if (reply.data && reply.data.length > 0) this.dataItemsSuggest.push(...reply.data);
+        status = '00';
+      }
+    } catch (error) {
+      reportError(error, 'fetchSuggest detail_bloc');
+      console.log(error);
+      status = '99';
+    }
+    publish(this.subjectSuggest, status);
+    this.isLoadingSuggest = false;
+  }
+
+  fetchChapter(): void {
+    this.isLoadingChapter = true;
+    setTimeout(() => {
+      publish(this.subjectChapter, 'OK');
+      this.isLoadingChapter = false;
+    }, CHAPTER_TAB_DELAY_MS);
+  }
+
+  async followManga(type: FollowType): Promise<void> {
+    try {
+      const reply = await this.repository.checkFollowManga({ url: this.url, type });
+      const succeeded = reply?.code === '00';
+      const message =
+        type === FollowType.FOLLOW
+          ? succeeded
+            ? Const.followSuccess
+            : Const.followError
+          : succeeded
+            ? Const.unfollowSuccess
+            : Const.unfollowError;
+      // The page has gone: neither its button nor a toast should change.
+      if (this.subjectFollow.isStopped) return;
+      this.subjectFollow.next(reply);
+      CustomToast.show({ message });
+    } catch (error) {
+      reportError(error, 'followManga detail_bloc');
+      console.log(error);
+    }
+  }
+
+  dispose(): void {
+    this.subject.complete();
+    this.subjectSuggest.complete();
+    this.subjectChapter.complete();
+    this.subjectInfor.complete();
+    this.subjectFollow.complete();
+  }
+
+  private takeChapters(data: DetailData): void {
+    const chapters = data.chapters;
+    if (!chapters || chapters.length === 0) return;
+    const first = chapters[chapters.length - 1];
+    this.firstChapUrl = first.url;
+    this.firstChapName = first.name;
+    this.chapters = chapters;
+    this.chapterOriginalList = chapters;
+  }
+
+  private takeLastRead(data: DetailData): void {
+    this.lastReadChapUrl = data.lastReadChapUrl;
+    this.lastReadChapName = data.lastReadChapName;
+    this.isFirstRead = !data.lastReadChapUrl;
+  }
+}

@@ -1,0 +1,12 @@
+// Browser tests: the exported web app, served by a sample server of their own, driven in Chromium.
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/global_setup.js',
+  globalTeardown: '<rootDir>/e2e/global_teardown.js',
+  maxWorkers: 2,
+  testTimeout: 60000,
+};

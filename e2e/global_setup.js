@@ -5,7 +5,8 @@ const { ensureWebBuild, root } = require('../scripts/web_build.js');
 
 // Starts one sample server (admin route on, free port) for the whole run and shares its address.
 module.exports = async function globalSetup() {
-  const webRoot = ensureWebBuild(path.join(root, 'dist'));
+  // E2E_WEB_ROOT lets parallel runs build into folders of their own.
+  const webRoot = ensureWebBuild(process.env.E2E_WEB_ROOT || path.join(root, 'dist'));
   const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--admin', '--web-root', webRoot], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -12,4 +12,5 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   SearchPage: PlaceholderScreen,
   HomeMorePage: PlaceholderScreen,
   RankMainPage: PlaceholderScreen,
+  ReadingPage: PlaceholderScreen,
 };

@@ -1,6 +1,7 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { MangaScreen } from '../common/manga_screen';
+import type { Chapters } from '../model/detail/chapters';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -18,6 +19,17 @@ export type RootStackParamList = {
     screen: MangaScreen;
   };
   RankMainPage: { noBackBtn: boolean };
+  /** `chapterList` is the detail holder's own list, not a copy: the reader stamps read times into it. */
+  ReadingPage: {
+    mangaName: string;
+    mangaUrl: string;
+    coverUrl: string;
+    chapterUrl: string;
+    chapterName: string;
+    chapterList: Chapters[];
+    enableAds: string;
+    nativeAds: string;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -30,6 +42,7 @@ export const routeNames: readonly RouteName[] = [
   'SearchPage',
   'HomeMorePage',
   'RankMainPage',
+  'ReadingPage',
 ];
 
 export const initialRouteName: RouteName = 'SplashScreenPage';

@@ -1,26 +1,19 @@
-import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
-import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
-import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomStyle } from './common/custom_style';
 import { reportError } from './common/report_error';
+import { ToastHost } from './common/toast_host';
 import { AppNavigationContainer, AppStack } from './navigation/app_navigator';
 import { ErrorBoundary } from './navigation/error_boundary';
 import { glyphFonts } from './widget/glyph_icon';
 
 /** The text families under the names the styles use, and the icon fonts. */
-export const appFonts = {
-  [CustomStyle.cheriFamily]: Chewy_400Regular,
-  [CustomStyle.mediumFamily]: Jost_500Medium,
-  [CustomStyle.regularFamily]: Jost_400Regular,
-  ...glyphFonts,
-} as Record<string, number>;
+export const appFonts = { ...CustomStyle.fontFiles, ...glyphFonts } as Record<string, number>;
 
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -35,12 +28,14 @@ export default function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      {/* Known insets from the start, so the first page is not drawn twice. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ErrorBoundary>
           <AppNavigationContainer>
             <AppStack />
           </AppNavigationContainer>
         </ErrorBoundary>
+        <ToastHost />
       </SafeAreaProvider>
       {/* Drawn edge to edge: the status bar is transparent over every page. */}
       <StatusBar style="light" />

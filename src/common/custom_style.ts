@@ -1,3 +1,6 @@
+import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
+import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
+import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
 import type { TextStyle } from 'react-native';
 
 export interface TextStyleArgs {
@@ -19,6 +22,13 @@ export class CustomStyle {
   static readonly cheriFamily = 'CHERL';
   static readonly mediumFamily = 'URWForm-Medium';
   static readonly regularFamily = 'URWForm-Regular';
+
+  /** The openly licensed fonts registered under the three family names. */
+  static readonly fontFiles: Readonly<Record<string, number>> = {
+    [CustomStyle.cheriFamily]: Chewy_400Regular,
+    [CustomStyle.mediumFamily]: Jost_500Medium,
+    [CustomStyle.regularFamily]: Jost_400Regular,
+  };
 
   static txtCheriStyle({ fontWeight, ...rest }: CheriStyleArgs = {}): TextStyle {
     const style = make(CustomStyle.cheriFamily, rest);

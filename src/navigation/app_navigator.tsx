@@ -33,14 +33,16 @@ interface AppStackProps {
   pages?: Partial<Record<RouteName, ComponentType<any>>>;
   initialRoute?: RouteName;
   initialParams?: object;
+  /** Merged over the page options (tests turn the animation off). */
+  screenOptions?: StackNavigationOptions;
 }
 
-export function AppStack({ pages, initialRoute = initialRouteName, initialParams }: AppStackProps) {
+export function AppStack({ pages, initialRoute = initialRouteName, initialParams, screenOptions }: AppStackProps) {
   const table = { ...appPages, ...pages };
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
-      screenOptions={pageOptions}
+      screenOptions={{ ...pageOptions, ...screenOptions }}
       // A page that fails to render becomes an empty box; the pages under it stay usable.
       screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
     >

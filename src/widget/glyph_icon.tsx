@@ -55,9 +55,9 @@ const GLYPHS: Record<IconFamily, Record<number, Glyph>> = {
     0xe66a: ant('user'),
     0xe670: ant('search'), // search1
     0xe692: ant('edit'),
-    // This edition's heart is outlined; the filled one comes from Ionicons.
-    0xe6a3: ion('heart'),
-    0xe6a4: ant('heart'), // hearto
+    0xe6a3: ant('heart'), // filled
+    // This edition has no outlined heart.
+    0xe6a4: ion('heart-outline'), // hearto
     0xe6ab: ant('message'), // message1
     0xe620: ant('left'),
     0xe61f: ant('right'),

@@ -1,6 +1,8 @@
 import { Platform as RNPlatform } from 'react-native';
 
 import { deployment } from '../config/deployment';
+import type { Ads } from './ads/ads';
+import { LocalAds } from './ads/local_ads';
 import type { Auth } from './auth/auth';
 import { LocalAuth } from './auth/local_auth';
 import type { CrashReporter } from './crash/crash_reporter';
@@ -20,6 +22,9 @@ import type { TwitterLoginService } from './sign_in/twitter_login';
 import { LocalStorePage } from './store/local_store_page';
 import type { StorePage } from './store/store_page';
 
+export type { Ads, InterstitialAd, InterstitialEvent, NativeAdController, NativeAdLoadState, NativeAdViewProps } from './ads/ads';
+export { LocalAds } from './ads/local_ads';
+export type { AdKind, LocalInterstitialAd, LocalNativeAdController, ScriptedAdLoad } from './ads/local_ads';
 export type { Auth, AuthCredential, AuthUser, ProviderId } from './auth/auth';
 export type { CrashRecord, CrashReporter } from './crash/crash_reporter';
 export type { RemoteConfig, RemoteValueSource } from './remote_config/remote_config';
@@ -45,6 +50,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignInService;
   facebookLogin: FacebookLoginService;
   twitterLogin: TwitterLoginService;
+  ads: Ads;
 }
 
 const REMOTE_CONFIG_PATH = '/remote-config.json';
@@ -69,6 +75,7 @@ export function createLocalServices(): PlatformServices {
     googleSignIn: new LocalGoogleSignIn(),
     facebookLogin: new LocalFacebookLogin(),
     twitterLogin: new LocalTwitterLogin(),
+    ads: new LocalAds(),
   };
 }
 

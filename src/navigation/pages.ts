@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName } from './routes';
+import { HomeMainPage } from '../view/home_main/home_main_page';
+import { LoginPage } from '../view/login/login_page';
+import { SplashScreenPage } from '../view/splash_screen/spash_screen_page';
 
 /** The component drawn for each route. Pages that are not built yet show a placeholder. */
 export const pages: Record<RouteName, ComponentType<any>> = {
-  SplashScreenPage: PlaceholderScreen,
-  LoginPage: PlaceholderScreen,
-  HomeMainPage: PlaceholderScreen,
+  SplashScreenPage,
+  LoginPage,
+  HomeMainPage,
   DetailPage: PlaceholderScreen,
   SearchPage: PlaceholderScreen,
   HomeMorePage: PlaceholderScreen,

@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Const } from '../../common/const';
+import { LocalFacebookLogin, LocalGoogleSignIn, LocalTwitterLogin, installServices } from '../../platform';
+import type { ScriptedOutcome } from '../../platform';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { startTestWorld } from '../../test/scripted_server';
+import type { TestWorld } from '../../test/scripted_server';
+import { LoginPage } from './login_page';
+
+let world: TestWorld;
+let google: LocalGoogleSignIn;
+let facebook: LocalFacebookLogin;
+let twitter: LocalTwitterLogin;
+
+beforeAll(async () => {
+  world = await startTestWorld({ signedIn: false });
+});
+afterAll(() => world.server.stop());
+
+beforeEach(async () => {
+  world.server.reset();
+  world.crash.clear();
+  await AsyncStorage.clear();
+  google = new LocalGoogleSignIn();
+  facebook = new LocalFacebookLogin();
+  twitter = new LocalTwitterLogin();
+  installServices({ googleSignIn: google, facebookLogin: facebook, twitterLogin: twitter });
+});
+
+function openLogin() {
+  return renderWithApp(<LoginPage />, { route: 'LoginPage' });
+}
+
+const providers = {
+  Facebook: {
+    button: 'Continue with Facebook',
+    script: (o: ScriptedOutcome) => facebook.scriptNext(o),
+    uid: 'facebook-100000000000042',
+    asked: () => [facebook.created, facebook.permissionsAsked],
+    expectedAsk: [[{ loginBehavior: 'nativeWithFallback' }], [['email']]],
+  },
+  Google: {
+    button: 'Continue with Google',
+    script: (o: ScriptedOutcome) => google.scriptNext(o),
+    uid: 'google-104200000000000000001',
+    asked: () => google.created,
+    expectedAsk: [{ signInOption: 'standard', scopes: [] }],
+  },
+  Twitter: {
+    button: 'Continue with Twitter',
+    script: (o: ScriptedOutcome) => twitter.scriptNext(o),
+    uid: 'twitter-1300000000000000042',
+    asked: () => twitter.created.length,
+    expectedAsk: 1,
+  },
+};
+
+it.each(Object.entries(providers))('%s: signs in, says so and hands over to a new splash', async (_name, { button, uid, asked, expectedAsk }) => {
+  const view = openLogin();
+  fireEvent.press(screen.getByText(button));
+  expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
+  await waitFor(() => expect(view.currentRoute()?.name).toBe('SplashScreenPage'));
+  expect(view.stack()).toEqual(['SplashScreenPage']);
+  expect((await world.auth.currentUser())?.uid).toBe(uid);
+  expect(world.crash.records).toEqual([]);
+  expect(asked()).toEqual(expectedAsk);
+});
+
+it.each([
+  ['Facebook', 'cancel', null],
+  ['Facebook', 'error', null],
+  ['Google', 'cancel', 'loginGoogle loginPage'],
+  ['Google', 'error', 'loginGoogle loginPage'],
+  ['Twitter', 'cancel', 'loginTwitter loginPage'],
+  ['Twitter', 'error', 'loginTwitter loginPage'],
+] as const)('%s %s: crash context %j and the error toast when reported', async (name, outcome, context) => {
+  providers[name].script(outcome);
+  const view = openLogin();
+  fireEvent.press(screen.getByText(providers[name].button));
+  if (context) {
+    expect(await screen.findByText(Const.loginError)).toBeTruthy();
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context })]);
+  } else {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByText(Const.loginError)).toBeNull();
+    expect(world.crash.records).toEqual([]);
+  }
+  expect(view.currentRoute()?.name).toBe('LoginPage');
+  expect(await world.auth.currentUser()).toBeNull();
+});
+
+it('reports a refused Facebook credential under its own context', async () => {
+  facebook.credential = (accessToken) => ({ providerId: 'facebook.com', accessToken });
+  openLogin();
+  fireEvent.press(screen.getByText(providers.Facebook.button));
+  expect(await screen.findByText(Const.loginError)).toBeTruthy();
+  expect(world.crash.records).toEqual([expect.objectContaining({ context: 'loginFacebook loginPage' })]);
+});
+
+describe('Twitter consumer key and secret', () => {
+  it('come from the remote settings', async () => {
+    Object.assign(world.server.remoteValues, { twitter_consumer_key: 'remote-key', twitter_consumer_secret: 'remote-secret' });
+    openLogin();
+    fireEvent.press(screen.getByText(providers.Twitter.button));
+    await waitFor(() => expect(twitter.created).toEqual([{ consumerKey: 'remote-key', consumerSecret: 'remote-secret' }]));
+  });
+
+  it('fall back to the deployment values when the settings cannot be read', async () => {
+    world.server.remoteConfigStatus = 503;
+    openLogin();
+    fireEvent.press(screen.getByText(providers.Twitter.button));
+    await waitFor(() =>
+      expect(twitter.created).toEqual([{ consumerKey: Const.twitterConsumerKey, consumerSecret: Const.twitterConsumerSecret }]),
+    );
+    expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
+  });
+});

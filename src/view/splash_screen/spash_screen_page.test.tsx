@@ -1,0 +1,196 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
+
+import { Const } from '../../common/const';
+import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '../../common/shared_preferences_helper';
+import { LocalMessaging, installServices } from '../../platform';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { ok, startTestWorld, testUser } from '../../test/scripted_server';
+import type { TestWorld } from '../../test/scripted_server';
+import { SplashScreenPage, defaultUpdateDescription, prepareUpdateDescription } from './spash_screen_page';
+
+let world: TestWorld;
+let messaging: LocalMessaging;
+const openURL = Linking.openURL as jest.Mock;
+
+beforeAll(async () => {
+  world = await startTestWorld();
+});
+afterAll(() => world.server.stop());
+
+beforeEach(async () => {
+  world.server.reset();
+  world.crash.clear();
+  openURL.mockReset();
+  await AsyncStorage.clear();
+  await world.auth.setUser(testUser);
+  messaging = new LocalMessaging();
+  installServices({ messaging });
+  world.server.on('/notification/save', ok(''));
+  world.server.on('/user/save', ok(''));
+});
+
+const uid = testUser.uid;
+const paths = () => world.server.requests.map((r) => r.path);
+
+function startSplash() {
+  return renderWithApp(<SplashScreenPage />);
+}
+
+async function reaches(view: ReturnType<typeof startSplash>, route: string) {
+  await waitFor(() => expect(view.currentRoute()?.name).toBe(route), { timeout: 4000 });
+}
+
+/** Waits long enough that the one-second hand-over would have happened. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 1500));
+
+describe('start-up with a signed-in user', () => {
+  it('subscribes, registers token then profile once, writes both markers and opens the main page with the ad settings', async () => {
+    Object.assign(world.server.remoteValues, { ads_enable: 'true', ads_intertitial: 'ad-unit-7' });
+    const view = startSplash();
+    await waitFor(() => expect(world.server.sent('/user/save')).toHaveLength(1));
+    const profileSentAt = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(view.currentRoute()?.name).toBe('SplashScreenPage');
+    await reaches(view, 'HomeMainPage');
+    expect(Date.now() - profileSentAt).toBeGreaterThanOrEqual(900);
+    expect(view.currentRoute()?.params).toEqual({ enableAds: 'true', interstitialAds: 'ad-unit-7' });
+    expect(view.stack()).toEqual(['HomeMainPage']);
+
+    const token = await messaging.getToken();
+    expect([...messaging.topics]).toEqual([uid]);
+    expect(messaging.autoInitEnabled).toBe(true);
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
+    expect(JSON.parse(world.server.sent('/notification/save')[0].body)).toEqual({ uid, fcmToken: token });
+    expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, token))).toBe(token);
+    expect(await SharedPreferencesHelper.getStringValue(userInfoMarkerKey(uid))).toBe(uid);
+  });
+
+  it('sends nothing again on the next start, but still subscribes to the topic', async () => {
+    await reaches(startSplash(), 'HomeMainPage');
+    world.server.requests.length = 0;
+    messaging.topics.clear();
+    const again = startSplash();
+    await reaches(again, 'HomeMainPage');
+    expect(paths()).toEqual([]);
+    expect([...messaging.topics]).toEqual([uid]);
+  });
+
+  it('sends a new push token under a new marker, and not the profile again', async () => {
+    await reaches(startSplash(), 'HomeMainPage');
+    const fresh = await messaging.rotateToken();
+    world.server.requests.length = 0;
+    await reaches(startSplash(), 'HomeMainPage');
+    expect(paths()).toEqual(['/notification/save']);
+    expect(JSON.parse(world.server.sent('/notification/save')[0].body).fcmToken).toBe(fresh);
+    expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, fresh))).toBe(fresh);
+  });
+
+  it.each([
+    ['"01"', { body: { code: '01', message: 'Not saved', data: '' } }],
+    ['an HTTP failure ("99")', { status: 500, body: 'down' }],
+  ])('writes no marker after %s and tries again at the next start', async (_name, reply) => {
+    world.server.on('/notification/save', reply);
+    world.server.on('/user/save', reply);
+    await reaches(startSplash(), 'HomeMainPage');
+    const token = await messaging.getToken();
+    expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, token))).toBeUndefined();
+    expect(await SharedPreferencesHelper.getStringValue(userInfoMarkerKey(uid))).toBeUndefined();
+    await reaches(startSplash(), 'HomeMainPage');
+    expect(paths()).toEqual(['/notification/save', '/user/save', '/notification/save', '/user/save']);
+  });
+
+  it('reports a failing push registration, offers a retry, and goes on once it works', async () => {
+    messaging.failToken(true);
+    const view = startSplash();
+    expect(await screen.findByText('Retry', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText(Const.messageError)).toBeTruthy();
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context: undefined })]);
+    expect(String(world.crash.records[0].error)).toContain('token');
+    expect(paths()).toEqual([]);
+
+    messaging.failToken(false);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByText('Retry')).toBeNull();
+    await reaches(view, 'HomeMainPage');
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
+  });
+});
+
+it('without a signed-in user registers nothing and opens the sign-in page', async () => {
+  await world.auth.setUser(null);
+  const view = startSplash();
+  await reaches(view, 'LoginPage');
+  expect(paths()).toEqual([]);
+  expect([...messaging.topics]).toEqual([]);
+});
+
+describe('version check', () => {
+  it.each(['6', '4', ''])('offers the update for a remote version %j and waits', async (version) => {
+    world.server.remoteValues.android_verion_code = version;
+    const view = startSplash();
+    expect(await screen.findByText('New Update Avaiable')).toBeTruthy();
+    screen.getByText(prepareUpdateDescription(defaultUpdateDescription), { normalizer: (t) => t });
+    await settle();
+    expect(view.currentRoute()?.name).toBe('SplashScreenPage');
+    expect(paths()).toEqual([]);
+  });
+
+  it('puts each backslash-n separated item of the remote description on its own line', async () => {
+    Object.assign(world.server.remoteValues, { android_verion_code: '6', android_description_update: 'Faster pages\\nNew genres' });
+    startSplash();
+    expect(await screen.findByText('Faster pages\nNew genres\n', { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it('"Cancel" closes the offer and runs the start-up', async () => {
+    world.server.remoteValues.android_verion_code = '6';
+    const view = startSplash();
+    fireEvent.press(await screen.findByText('Cancel'));
+    expect(screen.queryByText('New Update Avaiable')).toBeNull();
+    await reaches(view, 'HomeMainPage');
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
+  });
+
+  it('"Update" opens the store page of the remote package and leaves the splash waiting', async () => {
+    Object.assign(world.server.remoteValues, { android_verion_code: '6', android_package_update: 'com.example.next' });
+    openURL.mockResolvedValue(undefined);
+    const view = startSplash();
+    fireEvent.press(await screen.findByText('Update'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.example.next'));
+    expect(screen.queryByText('New Update Avaiable')).toBeNull();
+    await settle();
+    expect(view.currentRoute()?.name).toBe('SplashScreenPage');
+    expect(paths()).toEqual([]);
+    expect(world.crash.records).toEqual([]);
+  });
+
+  it('reports a store page that cannot be opened and says so', async () => {
+    Object.assign(world.server.remoteValues, { android_verion_code: '6', android_package_update: 'com.example.next' });
+    openURL.mockRejectedValue(new Error('no browser'));
+    startSplash();
+    fireEvent.press(await screen.findByText('Update'));
+    expect(await screen.findByText(Const.messageError)).toBeTruthy();
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: new Error('no browser'), context: 'dialogUpdateApp splashscreen' })]);
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it('a tap outside the offer closes it without either action', async () => {
+    world.server.remoteValues.android_verion_code = '6';
+    const view = startSplash();
+    await screen.findByText('New Update Avaiable');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('New Update Avaiable')).toBeNull();
+    await settle();
+    expect(view.currentRoute()?.name).toBe('SplashScreenPage');
+    expect(paths()).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['A\\nB', 'A\nB\n'],
+  [defaultUpdateDescription, defaultUpdateDescription + '\n'],
+  ['A\\n', 'A\n\n'],
+])('prepares the description %j as %j', (text, expected) => {
+  expect(prepareUpdateDescription(text)).toBe(expected);
+});

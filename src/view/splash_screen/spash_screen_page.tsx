@@ -1,0 +1,272 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, TSpan, Text as SvgText } from 'react-native-svg';
+
+import { Const } from '../../common/const';
+import { MaterialColor } from '../../common/custom_colors';
+import { useCustomScreenSize } from '../../common/custom_screen_size';
+import { CustomStyle } from '../../common/custom_style';
+import { CustomToast } from '../../common/custom_toast';
+import { RemoteConfigHelper } from '../../common/firebase_remote_config';
+import { reportError } from '../../common/report_error';
+import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '../../common/shared_preferences_helper';
+import { useAppNavigation } from '../../navigation/use_app_navigation';
+import { services } from '../../platform';
+import { ApiProvider } from '../../repository/api_provider';
+import { HttpClient } from '../../repository/http_client';
+import { Repository } from '../../repository/repository';
+import { Loader } from '../../widget/loader';
+import { UpdateAppDialog } from '../../widget/layout_update_app_dialog';
+
+const background = require('../../../assets/images/img_bg_login_4.jpg');
+
+export const defaultUpdateDescription = ['1. Add more mangas.', '2. Fix some bugs.', '3. Add some bugs.'].join('\n');
+
+/** The remote console stores a typed line break as backslash and "n": each piece gets its own line. */
+export function prepareUpdateDescription(text: string): string {
+  return text
+    .split('\\n')
+    .map((piece) => piece + '\n')
+    .join('');
+}
+
+interface Measured {
+  words: number[];
+  space: number;
+}
+
+/** Breaks `words` into lines no wider than `maxWidth`, as a text box would. */
+function breakLines(words: readonly string[], { words: widths, space }: Measured, maxWidth: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  let lineWidth = 0;
+  words.forEach((word, i) => {
+    const grown = line === '' ? widths[i] : lineWidth + space + widths[i];
+    if (line !== '' && grown > maxWidth) {
+      lines.push(line);
+      line = word;
+      lineWidth = widths[i];
+    } else {
+      line = line === '' ? word : `${line} ${word}`;
+      lineWidth = grown;
+    }
+  });
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+/** The slogan in the app's font, filled with the slogan gradient, wrapped to the screen's width. */
+function SloganText({ text, fontSize, width }: { text: string; fontSize: number; width: number }) {
+  const words = text.split(' ');
+  const measuring = CustomStyle.txtCheriStyle({ fontSize, fontWeight: '700' });
+  const [sizes, setSizes] = useState<Record<string, number>>({});
+  const measure = (key: string) => (event: LayoutChangeEvent) => {
+    const measuredWidth = event.nativeEvent.layout.width;
+    setSizes((prev) => (prev[key] === measuredWidth ? prev : { ...prev, [key]: measuredWidth }));
+  };
+  const samples = [...new Set(words), 'x x', 'xx'];
+  const known = samples.every((sample) => sizes[sample] !== undefined);
+  const lines = known
+    ? breakLines(words, { words: words.map((w) => sizes[w]), space: sizes['x x'] - sizes['xx'] }, width * 0.92)
+    : [text];
+  const lineHeight = fontSize * 1.25;
+  return (
+    <View>
+      {/* Invisible copies, laid out only to learn how wide each word is. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        {samples.map((sample) => (
+          <Text key={sample} style={measuring} onLayout={measure(sample)} numberOfLines={1}>
+            {sample}
+          </Text>
+        ))}
+      </View>
+      <Svg width={width} height={lineHeight * lines.length + fontSize * 0.3} accessibilityLabel={text} testID="slogan">
+        <Defs>
+          <LinearGradient id="slogan" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={MaterialColor.deepPurple} />
+            <Stop offset="0.5" stopColor={MaterialColor.deepOrange} />
+            <Stop offset="1" stopColor={MaterialColor.redAccent} />
+          </LinearGradient>
+        </Defs>
+        <SvgText
+          textAnchor="middle"
+          fontFamily={CustomStyle.cheriFamily}
+          fontWeight="700"
+          fontSize={fontSize}
+          fill="url(#slogan)"
+        >
+          {lines.map((line, i) => (
+            <TSpan key={i} x={width / 2} y={fontSize * 1.05 + i * lineHeight}>
+              {line}
+            </TSpan>
+          ))}
+        </SvgText>
+      </Svg>
+    </View>
+  );
+}
+
+/** The dark background picture with a slogan near the top; the splash and the sign-in page share it. */
+export function SloganBackdrop({ slogan, children }: { slogan: string; children?: ReactNode }) {
+  const { bw, bh, width } = useCustomScreenSize();
+  return (
+    <View style={styles.fill}>
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      <View style={[styles.slogan, { top: 15 * bh }]}>
+        <SloganText text={slogan} fontSize={12 * bw} width={width} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+type Phase = 'running' | 'failed';
+
+/** The first page: the version check, the start-up registrations, then the main page or sign-in. */
+export function SplashScreenPage() {
+  const navigation = useAppNavigation();
+  const { bw } = useCustomScreenSize();
+  const [repository] = useState(() => new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient())));
+  const messaging = services.messaging;
+  const [updateDes, setUpdateDes] = useState<string | null>(null);
+  const [phase, setPhase] = useState<Phase>('running');
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const _saveFcmToken = useCallback(
+    async ({ uid }: { uid: string }) => {
+      await messaging.subscribeToTopic(uid);
+      const token = await messaging.getToken();
+      const key = fcmTokenMarkerKey(uid, token);
+      const stored = await SharedPreferencesHelper.getStringValue(key, { defaultValue: '' });
+      if (stored !== '') return;
+      console.log('call api save fcmToken: ');
+      const reply = await repository.saveFcmToken({ fcmToken: token });
+      if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, token);
+    },
+    [messaging, repository],
+  );
+
+  const _saveUserInfor = useCallback(
+    async ({ uid }: { uid: string }) => {
+      const key = userInfoMarkerKey(uid);
+      const stored = await SharedPreferencesHelper.getStringValue(key, { defaultValue: '' });
+      if (stored !== '') return;
+      const reply = await repository.saveUserInfor();
+      if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, uid);
+    },
+    [repository],
+  );
+
+  const _init = useCallback(async () => {
+    const user = await services.auth.currentUser();
+    const uid = user?.uid ?? '';
+    if (uid !== '') {
+      await _saveFcmToken({ uid });
+      await _saveUserInfor({ uid });
+    }
+    const enableAds = await RemoteConfigHelper.getAdsEnable();
+    const interstitialAds = await RemoteConfigHelper.getAdsIntertitial();
+    if (!mounted.current) return;
+    timer.current = setTimeout(() => {
+      if (uid === '') navigation.replace('LoginPage');
+      else navigation.replace('HomeMainPage', { enableAds, interstitialAds });
+    }, 1000);
+  }, [_saveFcmToken, _saveUserInfor, navigation]);
+
+  // A failure ends the run: it is reported, and the user may start it again.
+  const runInit = useCallback(() => {
+    setPhase('running');
+    _init().catch((error: unknown) => {
+      reportError(error);
+      if (mounted.current) setPhase('failed');
+    });
+  }, [_init]);
+
+  const onUpdate = useCallback(async () => {
+    setUpdateDes(null);
+    const appId = await RemoteConfigHelper.getAndroidAppUpdatePackage({ defaultValue: Const.androidPackage });
+    try {
+      await services.storePage.open(appId);
+    } catch (error) {
+      reportError(error, 'dialogUpdateApp splashscreen');
+      CustomToast.show({ message: Const.messageError });
+    }
+  }, []);
+
+  const onCancel = useCallback(() => {
+    setUpdateDes(null);
+    runInit();
+  }, [runInit]);
+
+  const _buildDialogUpdate = useCallback(async () => {
+    const text = await RemoteConfigHelper.getAndroidAppUpdateDescription({ defaultValue: defaultUpdateDescription });
+    if (mounted.current) setUpdateDes(prepareUpdateDescription(text));
+  }, []);
+
+  const _checkUpdate = useCallback(async () => {
+    const remoteVersion = await RemoteConfigHelper.getAndroidVersionCode({ defaultValue: Const.androidVersionCode });
+    if (Const.androidVersionCode === remoteVersion) runInit();
+    else await _buildDialogUpdate();
+  }, [runInit, _buildDialogUpdate]);
+
+  const startCheck = useEffectEvent(() => void _checkUpdate());
+
+  useEffect(() => {
+    mounted.current = true;
+    messaging.setAutoInitEnabled(true).catch((error: unknown) => reportError(error));
+    // The check starts once the first frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      startCheck();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [messaging]);
+
+  return (
+    <SloganBackdrop slogan="Enjoy Your Vellmora Times">
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+        <Loader />
+        {phase === 'failed' && (
+          <View style={[styles.center, { marginTop: 4 * bw }]}>
+            <Text style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: MaterialColor.white })}>{Const.messageError}</Text>
+            <Pressable
+              onPress={runInit}
+              accessibilityRole="button"
+              style={[styles.retry, { marginTop: 3 * bw, paddingHorizontal: 6 * bw, paddingVertical: 2 * bw, borderRadius: 5 * bw }]}
+            >
+              <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white })}>Retry</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+      <Modal transparent visible={updateDes !== null} animationType="fade" onRequestClose={() => setUpdateDes(null)}>
+        <View style={[styles.fill, styles.center]}>
+          {/* A tap outside the dialog closes it without running either action. */}
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setUpdateDes(null)} testID="dialog-barrier" />
+          <UpdateAppDialog des={updateDes ?? ''} onUpdate={() => void onUpdate()} onCancel={onCancel} />
+        </View>
+      </Modal>
+    </SloganBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, flexDirection: 'row', flexWrap: 'nowrap', width: 10000 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  slogan: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  retry: { borderWidth: 1, borderColor: MaterialColor.white },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

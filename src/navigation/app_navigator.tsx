@@ -25,6 +25,9 @@ export const pageOptions: StackNavigationOptions = {
   animation: 'slide_from_right',
   animationTypeForReplace: 'push',
   cardStyle: { backgroundColor: '#FFFFFF' },
+  // On the web the stack would otherwise let a tall page grow and leave the scrolling to the
+  // document, which the app's page does not do: each page scrolls its own lists.
+  headerMode: 'float',
 };
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -7,6 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
-  maxWorkers: 2,
+  // One file at a time: tests change the shared server's remote settings through its admin route.
+  maxWorkers: 1,
   testTimeout: 60000,
 };

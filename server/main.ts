@@ -1,0 +1,35 @@
+import path from 'node:path';
+
+import { DEFAULT_BASE_PATH, startSampleServer } from './sample_server';
+
+// Arguments win over the environment: --host, --port, --base-path, --admin, --web-root.
+function option(args: readonly string[], name: string): string | undefined {
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === `--${name}`) return args[i + 1];
+    if (args[i].startsWith(`--${name}=`)) return args[i].slice(name.length + 3);
+  }
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const env = process.env;
+  const portText = option(args, 'port') ?? env.PORT ?? '8080';
+  if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) throw new Error(`Not a port: ${portText}`);
+  const server = await startSampleServer({
+    host: option(args, 'host') ?? env.HOST ?? '127.0.0.1',
+    port: Number(portText),
+    basePath: option(args, 'base-path') ?? env.BASE_PATH ?? DEFAULT_BASE_PATH,
+    admin: args.includes('--admin') || env.SAMPLE_ADMIN === '1',
+    webRoot: path.resolve(option(args, 'web-root') ?? env.WEB_ROOT ?? 'dist'),
+  });
+  console.log(`Vellmora sample server: ${server.origin}/`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { MangaBloc } from '../../bloc/manga_bloc';
+import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { MangaScreen } from '../../common/manga_screen';
+import { GlyphIcon } from '../../widget/glyph_icon';
+import { APP_BAR_ICON_SIZE } from '../../widget/icon_refresh_action';
+import { IconSearchActionWidget } from '../../widget/icon_search_action';
+import { GenreDialog } from '../../widget/layout_genre_dialog';
+import { MangaListing } from '../../widget/manga_listing';
+import { CatalogueAppBar, PagedListBody, useHolder } from '../home_more/home_more_page';
+
+/** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
+export function GenrePage() {
+  const bloc = useHolder(() => {
+    const created = new MangaBloc({ genre: 'ALL', screen: MangaScreen.GENRE, sort: 'TOP_ALL', status: 'ALL' });
+    void created.fetchData();
+    return created;
+  });
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const _onScroll = useCallback(() => {
+    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
+  }, [bloc]);
+
+  const _buildContent = useCallback(
+    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    [bloc, _onScroll],
+  );
+
+  const closeDialog = () => setDialogOpen(false);
+
+  return (
+    <View style={styles.page}>
+      <CatalogueAppBar
+        title="MANGA BROWSE"
+        left={
+          <Pressable style={styles.button} onPress={() => setDialogOpen(true)} accessibilityRole="button" accessibilityLabel="Filter">
+            <GlyphIcon family="AntDesign" codePoint={0xe692} size={APP_BAR_ICON_SIZE} color={CustomColor.txtTitle} />
+          </Pressable>
+        }
+        right={<IconSearchActionWidget />}
+      />
+      <PagedListBody holder={bloc} stream={bloc.subjectStream} renderList={_buildContent} />
+      {dialogOpen && (
+        <Modal transparent visible animationType="fade" onRequestClose={closeDialog}>
+          <View style={[styles.fill, styles.centre]}>
+            {/* A tap outside the dialog closes it without running either action. */}
+            <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={closeDialog} testID="dialog-barrier" />
+            <GenreDialog
+              genre={bloc.genre ?? ''}
+              status={bloc.status ?? ''}
+              sort={bloc.sort ?? ''}
+              onSelectedItem={(genre, sort, status) => {
+                closeDialog();
+                bloc.resetAndFetchData({ newGenre: genre, newSort: sort, newStatus: status });
+              }}
+              onCancel={closeDialog}
+            />
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MaterialColor.white },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  button: { padding: 12, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

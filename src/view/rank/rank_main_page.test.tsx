@@ -1,0 +1,78 @@
+import { Dimensions } from 'react-native';
+
+import { setUpTestWorld } from '../../test/bloc_helpers';
+import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { ok } from '../../test/scripted_server';
+import type { ReceivedRequest } from '../../test/scripted_server';
+import { RankMainPage, RankMainRoutePage } from './rank_main_page';
+
+const ctx = setUpTestWorld();
+
+// Each period answers with rows named after it, so a tab's rows tell which list they came from.
+function byPeriod(request: ReceivedRequest) {
+  const sort = new URLSearchParams(request.query).get('sort');
+  return ok([1, 2].map((n) => ({ url: `/manga/${sort}/${n}`, name: `${sort} ${n}` })), { currentPage: 1 });
+}
+const sorts = () => ctx.world.server.sent('/manga/genre').map((r) => new URLSearchParams(r.query).get('sort'));
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getByText(/./).props.children as string);
+
+beforeEach(() => {
+  ctx.world.server.on('/manga/genre', byPeriod);
+});
+
+describe('RankMainPage', () => {
+  it('opens on "Daily" and loads only that period, from the ranking list', async () => {
+    renderWithApp(<RankMainPage noBackBtn />);
+    expect(screen.getByText('TOP MANGA')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['Daily']);
+    expect(await screen.findByText('TOP_DAY 2')).toBeTruthy();
+    await settle();
+    expect(ctx.world.server.sent('/manga/genre').map((r) => r.query)).toEqual(['genre=ALL&page=1&sort=TOP_DAY&status=ALL']);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('loads a period when its tab is first reached and keeps it when the user comes back', async () => {
+    renderWithApp(<RankMainPage noBackBtn />);
+    await screen.findByText('TOP_DAY 1');
+    fireEvent.press(tab('Total'));
+    expect(selectedTabs()).toEqual(['Total']);
+    expect(await screen.findByText('TOP_ALL 1')).toBeTruthy();
+    fireEvent.press(tab('Daily'));
+    await settle();
+    expect(sorts()).toEqual(['TOP_DAY', 'TOP_ALL']);
+    expect(screen.getByText('TOP_DAY 1')).toBeTruthy();
+    expect(screen.getByText('TOP_ALL 1')).toBeTruthy();
+  });
+
+  it('a swipe of the pages moves the tabs with them', async () => {
+    renderWithApp(<RankMainPage noBackBtn />);
+    await screen.findByText('TOP_DAY 1');
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('rank-pager'), { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+    expect(selectedTabs()).toEqual(['Weekly']);
+    expect(await screen.findByText('TOP_WEEK 1')).toBeTruthy();
+    expect(sorts()).toEqual(['TOP_DAY', 'TOP_WEEK']);
+  });
+
+  it('refresh reloads only the period on screen', async () => {
+    renderWithApp(<RankMainPage noBackBtn />);
+    await screen.findByText('TOP_DAY 1');
+    fireEvent.press(tab('Weekly'));
+    await screen.findByText('TOP_WEEK 1');
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(sorts()).toEqual(['TOP_DAY', 'TOP_WEEK', 'TOP_WEEK']));
+    await screen.findByText('TOP_WEEK 1');
+    await settle();
+    expect(sorts()).toHaveLength(3);
+  });
+
+  it('opened by "See All" of the trending section, it has a back button', async () => {
+    const app = renderWithApp(<></>, { pages: { RankMainPage: RankMainRoutePage } });
+    act(() => app.navigation.navigate('RankMainPage', { noBackBtn: false }));
+    await screen.findByText('TOP_DAY 1');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(app.stack()).toEqual(['SplashScreenPage']));
+  });
+});

@@ -1,0 +1,57 @@
+import { memo, useCallback, useImperativeHandle } from 'react';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MangaBloc } from '../../bloc/manga_bloc';
+import { MaterialColor } from '../../common/custom_colors';
+import { MangaScreen } from '../../common/manga_screen';
+import { PagedListBody, useHolder } from '../home_more/home_more_page';
+import { RankListing } from './rank_listing';
+
+export type RankSort = 'TOP_ALL' | 'TOP_MONTH' | 'TOP_WEEK' | 'TOP_DAY';
+
+/** What the ranking page reaches in each of its tabs. */
+export interface RankPageState {
+  refresh(): void;
+}
+
+export interface RankPageProps {
+  sort: RankSort;
+  ref?: Ref<RankPageState>;
+}
+
+/** One ranking period: its ranked rows, paged as the user scrolls. */
+export const RankPage = memo(function RankPage({ sort, ref }: RankPageProps) {
+  const bloc = useHolder(() => {
+    const created = new MangaBloc({ genre: 'ALL', screen: MangaScreen.TOP, sort, status: 'ALL' });
+    void created.fetchData();
+    return created;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: () => bloc.resetAndFetchData({ newGenre: 'ALL', newSort: sort, newStatus: 'ALL' }),
+    }),
+    [bloc, sort],
+  );
+
+  const _onScroll = useCallback(() => {
+    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
+  }, [bloc]);
+
+  const _buildBody = useCallback(
+    () => <RankListing items={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    [bloc, _onScroll],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PagedListBody holder={bloc} stream={bloc.subjectStream} renderList={_buildBody} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MaterialColor.white },
+});

@@ -86,12 +86,12 @@ export function wrapText(text: string, maxWidth: number, scale: number): string[
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    const piece = word.slice(0, perLine);
-    if (!line) line = piece;
-    else if (line.length + 1 + piece.length <= perLine) line += ' ' + piece;
+    const cut = word.slice(0, perLine);
+    if (!line) line = cut;
+    else if (line.length + 1 + cut.length <= perLine) line += ' ' + cut;
     else {
       lines.push(line);
-      line = piece;
+      line = cut;
     }
   }
   if (line) lines.push(line);

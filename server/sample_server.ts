@@ -115,7 +115,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           .send();
       }
     }
-    if (apiPath === null || !operations.has(apiPath)) return;
+    // Only a request the operation answers uses up a fault.
+    if (apiPath === null || operations.get(apiPath)?.method !== request.method) return;
     const fault = faults.take(apiPath);
     if (!fault) return;
     if (fault.delayMs) await sleeper.sleep(fault.delayMs);

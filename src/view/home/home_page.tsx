@@ -1,19 +1,213 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { HomeBloc } from '../../bloc/home_bloc';
+import { Const } from '../../common/const';
+import { CustomColor } from '../../common/custom_colors';
+import { useCustomScreenSize } from '../../common/custom_screen_size';
+import { CustomStyle } from '../../common/custom_style';
+import { CustomToast } from '../../common/custom_toast';
+import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shared_preferences_helper';
+import { services } from '../../platform';
+import type { InterstitialAd } from '../../platform';
+import { CarouselHome } from '../../widget/carousel_home';
+import { Loader } from '../../widget/loader';
+import { HomeListingMain } from './home_listing_main';
 
 export interface HomePageProps {
+  /** The remote ads switch; ads are off exactly when it is "false". */
   enableAds: string;
   interstitialAds: string;
 }
 
-/** Stands in for the tab's page until it is built. */
-export function HomePage(_props: HomePageProps) {
+const NO_ADS = 'Sorry. No Ads available!';
+const MARQUEE_BLANK = 50;
+const MARQUEE_PX_PER_S = 50;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The latest text a subject published; each publication renders again, even of the same text. */
+function useLatest(source: Observable<string>): string | undefined {
+  const [state, setState] = useState<{ latest?: string; count: number }>({ count: 0 });
+  useEffect(() => {
+    const subscription = source.subscribe((latest) => setState((prev) => ({ latest, count: prev.count + 1 })));
+    return () => subscription.unsubscribe();
+  }, [source]);
+  return state.latest;
+}
+
+function parseWholeNumber(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Not a whole number: "${text}"`);
+  return Number(text);
+}
+
+function HomeSlides({ bloc, onClickAdMod }: { bloc: HomeBloc; onClickAdMod: () => void }) {
+  useLatest(bloc.subjectSlideStream);
+  return <CarouselHome slides={bloc.dataSlideItems} onClickAdMod={onClickAdMod} />;
+}
+
+function MarqueeText({ text, style, width }: { text: string; style: TextStyle; width: number }) {
+  const [textWidth, setTextWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const distance = textWidth + MARQUEE_BLANK;
+
+  useEffect(() => {
+    if (textWidth <= 0) return;
+    offset.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -distance,
+        duration: (distance / MARQUEE_PX_PER_S) * 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [textWidth, distance, offset]);
+
+  // Enough passes to fill the band while the first one slides out.
+  const passes = textWidth > 0 ? Math.ceil(width / distance) + 1 : 0;
   return (
-    <View style={styles.page} testID="page-HomePage">
-      <Text>HomePage</Text>
+    <>
+      {/* Measured where nothing limits its width. */}
+      <ScrollView horizontal style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={style} onLayout={({ nativeEvent }) => setTextWidth(Math.ceil(nativeEvent.layout.width))}>
+          {text}
+        </Text>
+      </ScrollView>
+      <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: offset }] }]}>
+        {Array.from({ length: passes }, (_, i) => (
+          <Text key={i} style={[style, { width: textWidth, marginRight: MARQUEE_BLANK }]} numberOfLines={1}>
+            {text}
+          </Text>
+        ))}
+      </Animated.View>
+    </>
+  );
+}
+
+function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
+  const { bw } = useCustomScreenSize();
+  useLatest(bloc.subjectMarqueeStream);
+  const text = bloc.marqueeTxt;
+  if (!text) return <View style={styles.empty} />;
+  return (
+    <View style={[styles.marquee, { width: 100 * bw, height: 7 * bw }]} testID="home-marquee" accessibilityLabel={text}>
+      <MarqueeText
+        key={text}
+        text={text}
+        width={100 * bw}
+        style={CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}
+      />
+    </View>
+  );
+}
+
+// Memoised so that only its own publications draw it again: each drawing after a failed load toasts.
+const HomeSections = memo(function HomeSections({ bloc }: { bloc: HomeBloc }) {
+  const latest = useLatest(bloc.subjectStream);
+
+  useEffect(() => {
+    if (latest !== undefined && latest !== '00') {
+      CustomToast.show({ message: latest === '01' ? Const.messageEmpty : Const.messageError });
+    }
+  });
+
+  if (bloc.isLoading && bloc.dataItems.length === 0) {
+    return (
+      <View style={styles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return <HomeListingMain sections={bloc.dataItems} />;
+});
+
+/** The first tab: the banner with the gift and search buttons, the notice line and the home sections. */
+export function HomePage({ enableAds, interstitialAds }: HomePageProps) {
+  // Made with the tab and loading at once, as the tab's first drawing already shows the loader.
+  const [bloc] = useState(() => {
+    const created = new HomeBloc();
+    void created.fetchData();
+    void created.fetchDataSlide();
+    void created.fetchMarqueeTxt();
+    return created;
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const _buildInterstitialAd = ({ onAdClosed }: { onAdClosed?: () => void } = {}): InterstitialAd => {
+    console.log('show ads');
+    const ad = services.ads.createInterstitial({
+      adUnitId: interstitialAds,
+      listener: (event) => {
+        if (event === 'closed') onAdClosed?.();
+        console.log(`InterstitialAd event: ${event}`);
+      },
+    });
+    ad.load();
+    ad.show();
+    return ad;
+  };
+
+  // One ad per two minutes; the time is kept when an ad is asked for, whether or not it ever shows.
+  const _adGate = async () => {
+    console.log(`enableAds = ${enableAds}`);
+    if (enableAds === 'false') {
+      CustomToast.show({ message: NO_ADS });
+      return;
+    }
+    try {
+      const lastTimeShow = await SharedPreferencesHelper.getString(SharedPreferencesKey.ADS_INTERTITIAL_LAST_SEEN_TIME, {
+        defaultValue: '',
+      });
+      console.log(`lastTimeShow = ${lastTimeShow}`);
+      const now = Date.now();
+      const requestAd = async () => {
+        _buildInterstitialAd();
+        await SharedPreferencesHelper.setString(SharedPreferencesKey.ADS_INTERTITIAL_LAST_SEEN_TIME, String(now));
+      };
+      if (lastTimeShow === '') {
+        await requestAd();
+        return;
+      }
+      const time = parseWholeNumber(lastTimeShow);
+      console.log(`time = ${time}`);
+      console.log(`now = ${now}`);
+      if (time + Const.adsInstertitialLimitTime <= now) await requestAd();
+      else CustomToast.show({ message: NO_ADS });
+    } catch {
+      CustomToast.show({ message: NO_ADS });
+    }
+  };
+
+  const onClickAdMod = () => {
+    void _adGate();
+  };
+
+  const _buildSlideList = () => <HomeSlides bloc={bloc} onClickAdMod={onClickAdMod} />;
+  const _buildMaqueeTxt = () => <HomeMarquee bloc={bloc} />;
+  const _buildList = () => <HomeSections bloc={bloc} />;
+
+  const AdHost = services.ads.InterstitialHost;
+  return (
+    <View style={styles.page} testID="home-page">
+      <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+        {_buildSlideList()}
+        {_buildMaqueeTxt()}
+        {_buildList()}
+      </ScrollView>
+      <AdHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { width: 0, height: 0 },
+  marquee: { backgroundColor: CustomColor.txtBackground, overflow: 'hidden', justifyContent: 'center' },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  marqueeRow: { flexDirection: 'row' },
+  loader: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -7,7 +7,7 @@ const UPDATE_DESCRIPTION = ['1. Add more mangas.', '2. Fix some bugs.', '3. Add 
  */
 export function remoteConfigDocument(apiBaseUrl: string, overrides: ReadonlyMap<string, string>): Record<string, string> {
   const env = process.env;
-  const storeAppId = env.STORE_APP_ID ?? '';
+  const storeAppId = env.STORE_APP_ID || 'com.vellmora.app'; // the app build's default too
   const document: Record<string, string> = {
     marquee_txt: '',
     ads_intertitial: env.ADS_INTERSTITIAL_ID ?? '',

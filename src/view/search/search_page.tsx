@@ -201,7 +201,7 @@ export function SearchPage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="search-page">
       <LinearGradient
         colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
         start={{ x: 0, y: 0.5 }}

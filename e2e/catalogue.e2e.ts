@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openSignedIn, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+
+// The tab bodies fade for half a second; let them settle before looking.
+const FADE_MS = 700;
+
+/** Every catalogue list request the page makes, as its query parameters. */
+function recordListRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/manga/genre')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+async function openTab(page: Page, title: string, index: number) {
+  await page.getByRole('tab', { name: title, exact: true }).click();
+  // The home tab can make the document taller than the screen, and the click then scrolls it.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(FADE_MS);
+  return page.getByTestId(`tab-body-${index}`);
+}
+
+async function waitFor(check: () => boolean, what: string) {
+  const deadline = Date.now() + 10000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+it('browses by genre with the filter, pages on scrolling, and shows the latest updates and the rankings', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  const requests = recordListRequests(page);
+  await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+
+  const genre = await openTab(page, 'Genre', 1);
+  await genre.getByText('MANGA BROWSE').waitFor({ state: 'visible' });
+  await genre.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(500); // covers
+  await screenshot(page, 'catalogue-1-genre');
+
+  // Scrolling to the end of the grid asks for the next page.
+  const pagesAsked = () => requests.filter((q) => q.get('sort') === 'TOP_ALL' && q.get('genre') === 'ALL').map((q) => q.get('page'));
+  await genre.getByTestId('manga-listing').hover();
+  for (let i = 0; i < 30 && !pagesAsked().includes('2'); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  expect(pagesAsked()).toEqual(['1', '2']);
+
+  await genre.getByLabel('Filter').click();
+  const dialog = page.getByTestId('genre-dialog');
+  await dialog.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'catalogue-2-genre-dialog');
+  await dialog.getByTestId('chip-status-COMPLETED').click();
+  await dialog.getByTestId('chip-genre-ROMANCE').click();
+  await dialog.getByTestId('chip-sort-MANGA_NAME').click();
+  await page.waitForTimeout(200);
+  await screenshot(page, 'catalogue-3-genre-dialog-chosen');
+  await dialog.getByText('Search', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitFor(() => requests.some((q) => q.get('genre') === 'ROMANCE'), 'the filtered list');
+  const filtered = requests.find((q) => q.get('genre') === 'ROMANCE')!;
+  expect([filtered.get('sort'), filtered.get('status'), filtered.get('page')]).toEqual(['MANGA_NAME', 'COMPLETED', '1']);
+  await genre.getByTestId('item-listview').first().waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'catalogue-4-genre-filtered');
+
+  const latest = await openTab(page, 'Last Updated', 2);
+  await latest.getByText('LAST UPDATED').waitFor({ state: 'visible' });
+  await latest.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(await latest.getByLabel('Back').count()).toBe(0);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'catalogue-5-last-updated');
+
+  const top = await openTab(page, 'Top Manga', 3);
+  await top.getByText('TOP MANGA').waitFor({ state: 'visible' });
+  await top.getByTestId('rank-row').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'catalogue-6-top-daily');
+  const sorts = () => requests.map((q) => q.get('sort')).filter((s) => s?.startsWith('TOP_') && s !== 'TOP_ALL');
+  expect(sorts()).toEqual(['TOP_DAY']);
+
+  await top.getByRole('tab', { name: 'Total', exact: true }).click();
+  await waitFor(() => requests.filter((q) => q.get('sort') === 'TOP_ALL' && q.get('genre') === 'ALL').length === 3, 'the total ranking');
+  await page.waitForTimeout(1200); // the pages slide, then the covers load
+  await screenshot(page, 'catalogue-7-top-total');
+  const total = top.getByTestId('rank-tab-TOP_ALL');
+  await total.getByTestId('rank-row').first().waitFor({ state: 'visible' });
+  expect(await top.getByTestId('rank-tab-TOP_WEEK').getByTestId('rank-row').count()).toBe(0);
+
+  expect(errors).toEqual([]);
+});

@@ -13,14 +13,10 @@ export function LayoutNoDataDetail() {
   return (
     <View style={[styles.column, { paddingTop: 20 * bh }]} testID="layout-no-data-detail">
       <Image source={badConnection} style={{ width: 40 * bw, height: 40 * bw }} contentFit="contain" />
-      <Text
-        style={[{ marginTop: 2 * bw }, CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtSubtitle })]}
-      >
+      <Text style={CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtSubtitle })}>
         Connection interrupted
       </Text>
-      <Text
-        style={[{ marginTop: bw }, CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtSubtitle })]}
-      >
+      <Text style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtSubtitle })}>
         Sorry. Try again later!
       </Text>
     </View>

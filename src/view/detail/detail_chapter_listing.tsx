@@ -147,7 +147,7 @@ const ChapterRow = memo(function ChapterRow({ chapter, readTime, colour, size, o
           </Text>
         </View>
       </View>
-      <View style={{ width, height: 0.5, backgroundColor: CustomColor.divider }} />
+      <View style={{ width, height: 1, backgroundColor: CustomColor.divider }} />
     </Pressable>
   );
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomToast } from '../common/custom_toast';
+import { act, fireEvent, render, renderWithApp, screen, within } from '../test/render_with_app';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 
 function Opener({ onClose }: { onClose: () => void }) {
@@ -84,5 +85,17 @@ describe('ModalBottomSheet', () => {
 
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Inside')).toBeTruthy();
+  });
+
+  it('draws the toasts shown while it is open above it, not under it', () => {
+    renderWithApp(<Opener onClose={() => {}} />);
+    settle();
+
+    act(() => CustomToast.show({ message: 'Hello' }));
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('Hello')).toBeTruthy();
   });
 });

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ToastHost } from '../common/toast_host';
+
 export interface ModalBottomSheetProps {
   /** While true the sheet is shown; its content is mounted only then, so each opening starts afresh. */
   visible: boolean;
@@ -23,6 +25,9 @@ const nativeDriver = Platform.OS !== 'web';
 /**
  * A sheet that rises from the bottom over a dimmed backdrop. It has no background of its own: the
  * content draws its shape and may take up to the full height of the screen.
+ *
+ * Toasts shown while it is open appear above it. A toast shown in the same handler that hides the
+ * sheet would leave with it: show that one once the sheet is gone (`setTimeout(show, 0)`).
  */
 export function ModalBottomSheet({ visible, onClose, children, testID }: ModalBottomSheetProps) {
   if (!visible) return null;
@@ -93,8 +98,14 @@ class SheetMotion {
 function SheetBody({ onClose, children, testID }: Omit<ModalBottomSheetProps, 'visible'>) {
   const { height: screenHeight } = useWindowDimensions();
   const [motion] = useState(() => new SheetMotion(screenHeight));
+  // Toasts go to the toast host mounted last: this one comes in a commit after the root's.
+  const [toastHostShown, setToastHostShown] = useState(false);
 
-  useEffect(() => motion.enter(), [motion]);
+  useEffect(() => {
+    motion.enter();
+    const frame = requestAnimationFrame(() => setToastHostShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [motion]);
 
   const dismiss = useCallback(() => motion.exit(onClose), [motion, onClose]);
 
@@ -132,6 +143,8 @@ function SheetBody({ onClose, children, testID }: Omit<ModalBottomSheetProps, 'v
             </Animated.View>
           </GestureDetector>
         </View>
+        {/* The modal covers the root's toasts (a window of its own on native), so toasts come here while it is open. */}
+        {toastHostShown ? <ToastHost /> : null}
       </GestureHandlerRootView>
     </Modal>
   );

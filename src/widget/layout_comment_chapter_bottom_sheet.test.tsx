@@ -1,0 +1,252 @@
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Const } from '../common/const';
+import { CustomToast } from '../common/custom_toast';
+import { setUpTestWorld } from '../test/bloc_helpers';
+import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../test/render_with_app';
+import { ok } from '../test/scripted_server';
+import type { ScriptedReply } from '../test/scripted_server';
+import { CommentChapterBottomSheet } from './layout_comment_chapter_bottom_sheet';
+import { ModalBottomSheet } from './modal_bottom_sheet';
+
+const t = setUpTestWorld();
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const comments = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, uid: `u${from + i}`, feedback: `text ${from + i}`, modifiedDate: 1_700_000_000 - from - i }));
+
+const chapterSheet = {
+  mangaUrl: '/manga/one',
+  mangaName: 'One Piece',
+  chapterUrl: '/manga/one/c2',
+  chapterName: 'Chapter 2',
+  typeSaveComment: 'FROM_CHAPTER',
+};
+
+const openSheet = (props = chapterSheet) => renderWithApp(<CommentChapterBottomSheet {...props} />);
+const listBodies = () => t.world.server.sent('/feedback/list').map((r) => JSON.parse(r.body));
+const saveBodies = () => t.world.server.sent('/feedback/save').map((r) => JSON.parse(r.body));
+/** Lets replies land inside act, so their redraws are the ones checked. */
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const endOfList = { contentOffset: { y: 1000 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 500 } };
+
+describe('CommentChapterBottomSheet list', () => {
+  it('shows the loader, then one row per comment under the manga name', async () => {
+    t.world.server.once('/feedback/list', {
+      ...ok([
+        { id: 'a', uid: 'u-a', userName: 'Ann', coverUrl: 'http://img/ann.png', feedback: 'Great!', mangaName: 'One Piece', chapterName: 'Chapter 2', modifiedDate: nowSeconds() - 2 * 3600 },
+        { id: 'b', uid: 'u-b', coverUrl: '', feedback: 'Meh', mangaName: 'One Piece' },
+      ]),
+      delayMs: 50,
+    });
+    openSheet();
+
+    expect(screen.getByText('One Piece')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    const rows = await screen.findAllByTestId('comment-row');
+
+    expect(rows.map((row) => within(row).getAllByText(/.*/).map((n) => n.props.children))).toEqual([
+      ['Ann', 'Great!', 'Chapter 2 | One Piece', '2 hours ago'],
+      ['u-b', 'Meh', 'One Piece', ''],
+    ]);
+    expect(within(rows[0]).getByTestId('comment-avatar-photo')).toBeTruthy();
+    expect(within(rows[1]).getByTestId('comment-avatar-asset')).toBeTruthy();
+    // Two rows, fewer than a page: the list has ended.
+    expect(screen.queryByTestId('loader-cell')).toBeNull();
+    // The reader's sheet lists the manga's comments, from the start.
+    expect(listBodies()).toEqual([{ type: 'FROM_MANGA', ignoreIds: [], mangaUrl: '/manga/one', nextFromId: '', chapterUrl: null }]);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['no comments', { body: { code: '01', message: 'Empty' } }, 'layout-no-comment'],
+    ['a failed first page', { status: 500, body: 'down' }, 'layout-no-data'],
+    ['an empty "00" page', ok([]), 'loader-cell'],
+  ])('%s shows %s', async (_, reply, testID) => {
+    t.world.server.once('/feedback/list', reply);
+    openSheet();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('comment-row')).toBeNull();
+  });
+
+  it('says there are no comments yet, and invites the first', async () => {
+    t.world.server.once('/feedback/list', { body: { code: '01', message: 'Empty' } });
+    openSheet();
+    expect(await screen.findByText('No comments yet')).toBeTruthy();
+    expect(screen.getByText('Be the first to comment!')).toBeTruthy();
+  });
+
+  it('pages at the end of the list, and keeps the rows with a toast on every redraw once nothing follows', async () => {
+    const toasts = jest.spyOn(CustomToast, 'show');
+    t.world.server.once('/feedback/list', ok(comments(30))).once('/feedback/list', { body: { code: '01', message: 'Empty' } });
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+    expect(toasts).not.toHaveBeenCalled();
+
+    fireEvent.scroll(screen.getByTestId('comment-listing'), { nativeEvent: endOfList });
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: Const.messageCommentEmpty }));
+
+    expect(listBodies()[1]).toMatchObject({ nextFromId: 'c29', ignoreIds: ['c29'] });
+    expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('loader-cell')).toBeNull();
+
+    const before = toasts.mock.calls.length;
+    fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'a');
+    expect(toasts.mock.calls.length).toBe(before + 1);
+
+    // Ended: scrolling asks for nothing more.
+    fireEvent.scroll(screen.getByTestId('comment-listing'), { nativeEvent: endOfList });
+    await pause(50);
+    expect(listBodies()).toHaveLength(2);
+  });
+
+  it('shows the error toast when a later page fails, keeping the rows', async () => {
+    const toasts = jest.spyOn(CustomToast, 'show');
+    t.world.server.once('/feedback/list', ok(comments(30))).once('/feedback/list', { status: 502, body: 'bad gateway' });
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+
+    fireEvent.scroll(screen.getByTestId('comment-listing'), { nativeEvent: endOfList });
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: Const.messageError }));
+    expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0);
+  });
+
+  it('does not page while a page is on its way, nor before the end', async () => {
+    t.world.server.once('/feedback/list', ok(comments(30))).once('/feedback/list', { ...ok(comments(30, 30)), delayMs: 100 });
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+    const list = screen.getByTestId('comment-listing');
+
+    fireEvent.scroll(list, { nativeEvent: { ...endOfList, contentOffset: { y: 400 } } });
+    expect(listBodies()).toHaveLength(1);
+
+    fireEvent.scroll(list, { nativeEvent: endOfList });
+    fireEvent.scroll(list, { nativeEvent: endOfList });
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    await pause(150);
+    expect(listBodies()).toHaveLength(2);
+  });
+});
+
+describe('CommentChapterBottomSheet input', () => {
+  it('shows the send arrow only while the field holds text', async () => {
+    t.world.server.on('/feedback/list', { body: { code: '01', message: 'Empty' } });
+    openSheet();
+    const field = screen.getByPlaceholderText('Write a comment...');
+    expect(field.props).toMatchObject({ multiline: true, submitBehavior: 'newline', autoCapitalize: 'none' });
+    expect(screen.queryByLabelText('Send')).toBeNull();
+
+    fireEvent.changeText(field, 'x');
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    expect(screen.queryByLabelText('Send')).toBeNull();
+
+    // The action key only starts a new line.
+    fireEvent.changeText(field, 'x\n');
+    fireEvent(field, 'submitEditing');
+    await screen.findByText('No comments yet');
+    expect(saveBodies()).toEqual([]);
+  });
+
+  it('sends the text as typed with the chapter it came from, empties the field and reloads from the start', async () => {
+    t.world.server
+      .once('/feedback/list', ok(comments(3)))
+      .once('/feedback/save', { body: { code: '00', message: 'Saved' } })
+      .once('/feedback/list', { ...ok(comments(4)), delayMs: 50 });
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+    const field = screen.getByPlaceholderText('Write a comment...');
+
+    fireEvent.changeText(field, '  ');
+    fireEvent.press(screen.getByLabelText('Send'));
+
+    expect(field.props.value).toBe('');
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(4));
+    expect(saveBodies()).toEqual([
+      {
+        uid: 'user-1',
+        feedback: '  ',
+        mangaUrl: '/manga/one',
+        mangaName: 'One Piece',
+        chapterUrl: '/manga/one/c2',
+        chapterName: 'Chapter 2',
+        type: 'FROM_CHAPTER',
+      },
+    ]);
+    expect(listBodies()[1]).toMatchObject({ nextFromId: '', ignoreIds: [] });
+  });
+
+  it('says nothing when the save fails, and reloads all the same', async () => {
+    const toasts = jest.spyOn(CustomToast, 'show');
+    await t.world.auth.setUser(null);
+    t.world.server.on('/feedback/list', ok(comments(2)));
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'hello');
+    fireEvent.press(screen.getByLabelText('Send'));
+
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    await screen.findAllByTestId('comment-row');
+    expect(saveBodies()).toEqual([]);
+    expect(t.world.crash.records.map((r) => r.context)).toContain('saveComment comment_bloc');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommentChapterBottomSheet in its modal sheet', () => {
+  beforeEach(() => closed.mockClear());
+
+  // Waiting on a query while the sheet slides out slows the slide a hundredfold in jest: wait on the close itself.
+  const closed = jest.fn();
+  function Opener() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable onPress={() => setOpen(true)}>
+          <Text>Comment</Text>
+        </Pressable>
+        <ModalBottomSheet visible={open} onClose={() => {
+            closed();
+            setOpen(false);
+          }} testID="sheet">
+          <CommentChapterBottomSheet {...chapterSheet} />
+        </ModalBottomSheet>
+      </>
+    );
+  }
+
+  it('starts afresh at each opening: a new first page and an empty field', async () => {
+    t.world.server.on('/feedback/list', ok(comments(2)));
+    renderWithApp(<Opener />);
+
+    fireEvent.press(screen.getByText('Comment'));
+    await screen.findAllByTestId('comment-row');
+    fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'unsent');
+
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('comment-chapter-bottom-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByText('Comment'));
+    await screen.findAllByTestId('comment-row');
+    expect(screen.getByPlaceholderText('Write a comment...').props.value).toBe('');
+    expect(listBodies().map((b) => b.nextFromId)).toEqual(['', '']);
+    expect(saveBodies()).toEqual([]);
+  });
+
+  it('drops a page that arrives after the sheet has closed', async () => {
+    t.world.server.once('/feedback/list', { ...ok(comments(2)), delayMs: 100 });
+    renderWithApp(<Opener />);
+    fireEvent.press(screen.getByText('Comment'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+
+    await pause(200);
+    expect(screen.queryByTestId('comment-row')).toBeNull();
+    expect(t.world.crash.records).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName } from './routes';
+import { DetailPage } from '../view/detail/detail_page';
 import { HomeMainPage } from '../view/home_main/home_main_page';
 import { HomeMoreRoutePage } from '../view/home_more/home_more_page';
 import { LoginPage } from '../view/login/login_page';
@@ -14,7 +15,7 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   SplashScreenPage,
   LoginPage,
   HomeMainPage,
-  DetailPage: PlaceholderScreen,
+  DetailPage,
   SearchPage,
   HomeMorePage: HomeMoreRoutePage,
   RankMainPage: RankMainRoutePage,

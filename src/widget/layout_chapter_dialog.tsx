@@ -60,7 +60,7 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
           if (!chosen) setSelected(chapter);
         }}
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         testID={`chapter-cell-${index}`}
         style={[
           styles.cell,

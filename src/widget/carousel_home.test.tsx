@@ -7,7 +7,7 @@ import { AUTO_PLAY_MS, CarouselHome } from './carousel_home';
 const slides = (count: number): SlideData[] =>
   Array.from({ length: count }, (_, i) => ({ id: `s${i + 1}`, url: `/manga/${i + 1}`, bigImgUrl: `http://127.0.0.1/banner/${i + 1}.png` }));
 
-const shownDot = () => screen.getAllByTestId('carousel-dot').findIndex((dot) => dot.props.accessibilityState?.selected);
+const shownDot = () => screen.getAllByTestId('carousel-dot').findIndex((dot) => dot.props['aria-selected']);
 const { width } = Dimensions.get('window');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

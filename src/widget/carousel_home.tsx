@@ -92,7 +92,7 @@ export function CarouselHome({ slides, onClickAdMod }: CarouselHomeProps) {
             <View
               key={`${index}:${slide.id}`}
               testID="carousel-dot"
-              accessibilityState={{ selected: index === current }}
+              aria-selected={index === current}
               style={{
                 width: 2 * bw,
                 height: 2 * bw,
@@ -140,6 +140,8 @@ export function CarouselHome({ slides, onClickAdMod }: CarouselHomeProps) {
         <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`}>
           <Path d={`M0 ${h} L0 ${side} Q${w / 2} ${-side} ${w} ${side} L${w} ${h} Z`} fill={MaterialColor.white} />
         </Svg>
+        {/* The shape's lower edge falls between pixels; this keeps the images from showing through there. */}
+        <View style={styles.seam} />
       </View>
     );
   };
@@ -160,4 +162,5 @@ const styles = StyleSheet.create({
   actions: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
   button: { backgroundColor: HALF_BLACK },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  seam: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: MaterialColor.white },
 });

@@ -72,14 +72,14 @@ function MarqueeText({ text, style, width }: { text: string; style: TextStyle; w
   return (
     <>
       {/* Measured where nothing limits its width. */}
-      <ScrollView horizontal style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={style} onLayout={({ nativeEvent }) => setTextWidth(Math.ceil(nativeEvent.layout.width))}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text style={[style, styles.measured]} onLayout={({ nativeEvent }) => setTextWidth(Math.ceil(nativeEvent.layout.width))}>
           {text}
         </Text>
-      </ScrollView>
-      <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: offset }] }]}>
+      </View>
+      <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: offset }] }]} testID="home-marquee-row">
         {Array.from({ length: passes }, (_, i) => (
-          <Text key={i} style={[style, { width: textWidth, marginRight: MARQUEE_BLANK }]} numberOfLines={1}>
+          <Text key={i} style={[style, styles.pass, { width: textWidth, marginRight: MARQUEE_BLANK }]} numberOfLines={1}>
             {text}
           </Text>
         ))}
@@ -207,7 +207,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { width: 0, height: 0 },
   marquee: { backgroundColor: CustomColor.txtBackground, overflow: 'hidden', justifyContent: 'center' },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 10000 },
+  measured: { alignSelf: 'flex-start' },
   marqueeRow: { flexDirection: 'row' },
+  // The passes overflow the band; they must keep their width.
+  pass: { flexShrink: 0 },
   loader: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -11,7 +11,7 @@ afterAll(() => browser.close());
 afterEach(() => admin('reset'));
 
 // The server's catalogue is generated from a fixed seed: the same manga, chapters and URLs here.
-const manga = new Catalogue().manga.find((m) => !m.warning && !m.blackList && m.chapters.length >= 4 && !m.webtoon)!;
+const manga = new Catalogue().manga.find((m) => !m.warning && !m.blackList && m.chapters.length >= 40 && !m.webtoon)!;
 const newest = manga.chapters.length;
 
 /** The chapters whose pages the reader asks for, in order, as chapter numbers. */

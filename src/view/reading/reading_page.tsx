@@ -43,6 +43,8 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
   const [latest, setLatest] = useState<{ status: string } | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Each opening starts from the chapter being read; the old dialog stays while it fades out.
+  const [dialogKey, setDialogKey] = useState(0);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
 
   useEffect(() => {
@@ -76,6 +78,7 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
 
   const _showChapterDialog = () => {
     if (bloc.isLoading) return;
+    setDialogKey((key) => key + 1);
     setDialogOpen(true);
   };
 
@@ -189,14 +192,13 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
         <View style={[styles.fill, styles.center]}>
           {/* A tap outside the dialog closes it and leaves the reader as it was. */}
           <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setDialogOpen(false)} testID="dialog-barrier" />
-          {dialogOpen && (
-            <ChapterDialog
-              chapterList={bloc.chapterList}
-              currentChapUrl={bloc.chapterUrl}
-              onSelectedItem={_onSelectedChapter}
-              onCancel={() => setDialogOpen(false)}
-            />
-          )}
+          <ChapterDialog
+            key={dialogKey}
+            chapterList={bloc.chapterList}
+            currentChapUrl={bloc.chapterUrl}
+            onSelectedItem={_onSelectedChapter}
+            onCancel={() => setDialogOpen(false)}
+          />
         </View>
       </Modal>
       {_buildSheet()}

@@ -204,6 +204,17 @@ describe('ReadingPage', () => {
       expect(shortName()).toBe('Ch. 1');
     });
 
+    it('reloads the chapter being read when it is read again from the picker', async () => {
+      servePages();
+      openReader(paramsFor('/c2'));
+      await untilPagesOf('/c2');
+      fireEvent.press(screen.getByLabelText('Chapters'));
+      fireEvent.press(screen.getByText('Read Ch. 2'));
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      await untilPagesOf('/c2');
+      expect(requested()).toEqual(['/c2', '/c2']);
+    });
+
     it.each([
       ['"Cancel"', () => fireEvent.press(within(screen.getByTestId('chapter-dialog')).getByText('Cancel'))],
       ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],

@@ -164,7 +164,7 @@ describe('CommentChapterBottomSheet input', () => {
     expect(field.props.value).toBe('');
     expect(screen.queryByLabelText('Send')).toBeNull();
     expect(await screen.findByTestId('loader')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('comment-row').length).toBe(4));
     expect(saveBodies()).toEqual([
       {
         uid: 'user-1',
@@ -200,7 +200,7 @@ describe('CommentChapterBottomSheet input', () => {
 describe('CommentChapterBottomSheet in its modal sheet', () => {
   beforeEach(() => closed.mockClear());
 
-  // Waiting on a query while the sheet slides out slows the slide a hundredfold in jest: wait on the close itself.
+  // A failing check that prints rendered elements takes a second each time: wait on the close itself.
   const closed = jest.fn();
   function Opener() {
     const [open, setOpen] = useState(false);

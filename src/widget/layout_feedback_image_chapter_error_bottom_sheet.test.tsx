@@ -82,6 +82,8 @@ describe('FeedbackImageChapterError', () => {
         },
       ]),
     );
+    // The holder reloads the user's feedback after a save, here too; let it land before the next test.
+    await waitFor(() => expect(t.world.server.sent('/feedback/list-by-uid').length).toBe(1));
   });
 
   it('has a send arrow only while the field holds text', () => {

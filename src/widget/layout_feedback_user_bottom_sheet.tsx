@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import type { NativeScrollEvent } from 'react-native';
+
+import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
+import { CustomToast } from '../common/custom_toast';
+import { FeedbackListing } from './feedback_listing';
+import {
+  SheetInputBar,
+  SheetListArea,
+  SheetPanel,
+  SheetTitle,
+  useListStatusToast,
+  useSheetInput,
+  useStatusStream,
+} from './layout_comment_chapter_bottom_sheet';
+import { LayoutNoFeedback } from './layout_no_feedback';
+import { isAtScrollEnd } from './manga_listing';
+
+/** The feedback the signed-in user has sent, with an input bar to send more. Open it inside a `ModalBottomSheet`. */
+export function FeedbackUserBottomSheet() {
+  const [bloc] = useState(() => new FeedbackUserBloc({ mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '' }));
+  const [stream] = useState(() => bloc.stream);
+  const status = useStatusStream(stream);
+  const input = useSheetInput();
+
+  useEffect(() => {
+    void bloc.fetchDataFeedbackListUid();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const isEmpty = bloc.dataItems.length === 0;
+  useListStatusToast(status, isEmpty);
+
+  const onScroll = (event: NativeScrollEvent) => {
+    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataFeedbackListUid();
+  };
+
+  const saveFeedback = () => {
+    const comment = input.text;
+    if (comment === '') {
+      CustomToast.show({ message: 'Please writing your feelings!' });
+    } else {
+      input.closeKeyboard();
+      void bloc.saveFeedback({ comment });
+      input.clear();
+      // Thanks at once: the answer of the server is not awaited.
+      CustomToast.show({ message: 'Thank you. We have received your feedback!' });
+    }
+    input.setHasText(false);
+  };
+
+  return (
+    <SheetPanel
+      testID="feedback-user-bottom-sheet"
+      inputBar={<SheetInputBar input={input} hint="What's on your mind..." onSend={saveFeedback} />}
+    >
+      <SheetTitle title="Feedbacks" />
+      <SheetListArea isLoading={bloc.isLoading} isEmpty={isEmpty} status={status} noData={<LayoutNoFeedback />}>
+        <FeedbackListing rows={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScroll={onScroll} />
+      </SheetListArea>
+    </SheetPanel>
+  );
+}

@@ -102,7 +102,7 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
         </View>
       );
     }
-    if (latest !== null && latest.status !== '00') return _buildNoData();
+    if (latest.status !== '00') return _buildNoData();
     return (
       <View style={[styles.fill, { paddingBottom: barHeight }]}>
         {/* Each chapter gets a list of its own, from the top, with a new ad. */}

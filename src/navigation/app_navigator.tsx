@@ -1,9 +1,12 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { NavigationContainerRef, Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState, Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import type { ComponentType, ReactNode, Ref } from 'react';
 
+import { createBrowserBack } from './browser_back';
+import type { BrowserBack } from './browser_back';
 import { ErrorBoundary } from './error_boundary';
 import { pages as appPages } from './pages';
 import { settleLeftPages } from './push_for_result';
@@ -67,12 +70,24 @@ interface ContainerProps {
 }
 
 export function AppNavigationContainer({ children, navigationRef }: ContainerProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  useImperativeHandle(navigationRef, () => ref, [ref]);
+  const browserBack = useRef<BrowserBack | null>(null);
+  useEffect(() => {
+    const created = createBrowserBack(() => (ref.isReady() ? ref : null));
+    browserBack.current = created;
+    return () => created?.dispose();
+  }, [ref]);
+  const onStateChange = (state: NavigationState | undefined) => {
+    settleLeftPages(state);
+    browserBack.current?.onStateChange(state);
+  };
   return (
     <NavigationContainer
-      ref={navigationRef}
+      ref={ref}
       theme={appTheme}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onStateChange={settleLeftPages}
+      onStateChange={onStateChange}
     >
       {children}
     </NavigationContainer>

@@ -133,6 +133,7 @@ export function SheetTitle({ title }: { title: string }) {
     <View>
       <Text
         numberOfLines={1}
+        testID="sheet-title"
         style={[
           styles.title,
           { paddingVertical: 3.5 * bw, paddingHorizontal: 5 * bw },
@@ -207,7 +208,8 @@ export function SheetInputBar({ input, hint, onSend }: { input: SheetInput; hint
   const fontSize = INPUT_FONT * bw;
   const lineHeight = INPUT_LINE * fontSize;
   const [contentHeight, setContentHeight] = useState(lineHeight);
-  const fieldHeight = Math.min(Math.max(contentHeight, lineHeight), MAX_LINES * lineHeight);
+  // A browser reports no new content size when the field is emptied, so an empty field is one line by rule.
+  const fieldHeight = input.text === '' ? lineHeight : Math.min(Math.max(contentHeight, lineHeight), MAX_LINES * lineHeight);
   const buttonWidth = 12 * bw;
 
   return (

@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { Catalogue } from '../server/catalogue';
+import { admin, launch, openSignedIn, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+afterEach(() => admin('reset'));
+
+// The first manga of the generated catalogue carries more than two pages of comments.
+const manga = new Catalogue().manga.find((m) => m.number === 1)!;
+
+/** The cursors of the comment pages the app asks for, in order. */
+function recordCommentPages(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/feedback/list')) return;
+    seen.push((JSON.parse(request.postData() ?? '{}') as { nextFromId?: string }).nextFromId ?? '');
+  });
+  return seen;
+}
+
+async function openManga(page: Page) {
+  await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByRole('tab', { name: 'Genre', exact: true }).click();
+  await page.waitForTimeout(700);
+  await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
+  const field = page.getByTestId('search-field');
+  await field.waitFor({ state: 'visible' });
+  await field.fill(manga.name);
+  await field.press('Enter');
+  await page.getByTestId('search-page').getByTestId('item-listview').filter({ hasText: manga.name }).first().click();
+  const detail = page.getByTestId('detail-page');
+  await detail.getByTestId('chapter-row').first().waitFor({ state: 'visible', timeout: 15000 });
+  return detail;
+}
+
+it('reads, pages and writes the comments of a manga, and closes by a tap outside or a drag down', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  const cursors = recordCommentPages(page);
+  const detail = await openManga(page);
+
+  await detail.getByTestId('detail-comment').click();
+  const sheet = page.getByTestId('comment-chapter-bottom-sheet');
+  await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).waitFor({ state: 'visible' });
+  const rows = sheet.getByTestId('comment-row');
+  await rows.first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(await sheet.getByLabel('Send').count()).toBe(0);
+  await page.waitForTimeout(500); // avatars
+  await screenshot(page, 'comment-sheet-1-list');
+
+  // The panel is 95 % of the screen high and sits on its bottom edge.
+  const panel = await sheet.boundingBox();
+  expect(panel).toMatchObject({ x: 0, width: 390 });
+  expect(Math.round(panel!.height)).toBe(Math.round(0.95 * 844));
+  expect(Math.round(panel!.y + panel!.height)).toBe(844);
+
+  // A scroll to the end asks for the next page after the last comment held.
+  const list = sheet.getByTestId('comment-listing');
+  await list.hover();
+  for (let i = 0; i < 20 && cursors.length < 2; i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(150);
+  }
+  expect(cursors.length).toBe(2);
+  expect(cursors[0]).toBe('');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="comment-row"]').length >= 60);
+
+  // The field grows with its lines; Enter starts a new line and sends nothing.
+  const field = sheet.getByPlaceholder('Write a comment...');
+  const oneLine = (await field.boundingBox())!.height;
+  await field.click();
+  await field.pressSequentially('Loved the ending');
+  await field.press('Enter');
+  await field.pressSequentially('Next one please!');
+  expect(await field.inputValue()).toBe('Loved the ending\nNext one please!');
+  expect((await field.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  await sheet.getByLabel('Send').waitFor({ state: 'visible' });
+  await screenshot(page, 'comment-sheet-2-typing');
+  await sheet.getByLabel('Send').click();
+
+  expect(await field.inputValue()).toBe('');
+  expect((await field.boundingBox())!.height).toBe(oneLine);
+  await rows.first().getByText('Loved the ending\nNext one please!').waitFor({ state: 'visible', timeout: 15000 });
+  expect(cursors.slice(-1)).toEqual(['']);
+  expect(await sheet.getByLabel('Send').count()).toBe(0);
+  await screenshot(page, 'comment-sheet-3-sent');
+
+  // A tap on the dimmed strip above the panel closes it.
+  await page.mouse.click(195, 20);
+  await sheet.waitFor({ state: 'detached' });
+
+  // A drag down on the title closes it too.
+  await detail.getByTestId('detail-comment').click();
+  await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  const title = await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).boundingBox();
+  await page.mouse.move(195, title!.y + 5);
+  await page.mouse.down();
+  for (let y = 1; y <= 10; y++) await page.mouse.move(195, title!.y + 5 + y * 50);
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+
+  expect(errors).toEqual([]);
+});
+
+it('opens the same comments from the reader, and writes one for the chapter read', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  const saved: { type?: string; chapterUrl?: string }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/feedback/save')) saved.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  const detail = await openManga(page);
+  await detail.getByTestId('chapter-row').first().click();
+  const reader = page.getByTestId('reading-page');
+  await reader.getByTestId('reading-page-1').waitFor({ state: 'visible', timeout: 15000 });
+
+  await reader.getByLabel('Comments', { exact: true }).click();
+  const sheet = page.getByTestId('comment-chapter-bottom-sheet');
+  await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).waitFor({ state: 'visible' });
+  await sheet.getByTestId('comment-row').first().waitFor({ state: 'visible', timeout: 15000 });
+
+  await sheet.getByPlaceholder('Write a comment...').fill('Best chapter so far');
+  await sheet.getByLabel('Send').click();
+  await sheet.getByTestId('comment-row').first().getByText('Best chapter so far').waitFor({ state: 'visible', timeout: 15000 });
+  const row = sheet.getByTestId('comment-row').first();
+  await row.getByText(`${manga.chapters[manga.chapters.length - 1].name} | ${manga.name}`).waitFor({ state: 'visible' });
+  expect(saved).toEqual([expect.objectContaining({ type: 'FROM_CHAPTER', chapterUrl: manga.chapters[manga.chapters.length - 1].url })]);
+  await screenshot(page, 'comment-sheet-4-from-reader');
+
+  // Escape is the browser's back for a modal.
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+
+  // The report sheet with a reason chosen.
+  await reader.getByLabel('Report broken images').click();
+  const report = page.getByTestId('feedback-image-chapter-error');
+  await report.getByText('Wrong chapter').click();
+  await report.getByPlaceholder('Write a description...').fill('Pages of another chapter');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'report-sheet-1-reason');
+  await page.mouse.click(195, 20);
+  await report.waitFor({ state: 'detached' });
+
+  expect(errors).toEqual([]);
+});

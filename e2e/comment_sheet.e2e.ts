@@ -147,3 +147,38 @@ it('opens the same comments from the reader, and writes one for the chapter read
 
   expect(errors).toEqual([]);
 });
+
+it("shows the user's own feedback and comments from the settings tab, and sends feedback", async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await page.getByRole('tab', { name: 'Setting', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByRole('tab', { name: 'Setting', exact: true }).click();
+  await page.waitForTimeout(700);
+
+  await page.getByTestId('setting-item-Feedback').click();
+  const feedback = page.getByTestId('feedback-user-bottom-sheet');
+  await feedback.getByText('No feedbacks yet').waitFor({ state: 'visible', timeout: 15000 });
+  await feedback.getByText("What's on your mind?").waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'own-sheets-1-no-feedback');
+
+  await feedback.getByPlaceholder("What's on your mind...").fill('Please add a dark theme');
+  await feedback.getByLabel('Send').click();
+  // The thanks shows above the open sheet.
+  await page.getByText('Thank you. We have received your feedback!').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'own-sheets-2-feedback-thanks');
+  await feedback.getByTestId('comment-row').first().getByText('Please add a dark theme').waitFor({ state: 'visible', timeout: 15000 });
+  await screenshot(page, 'own-sheets-2-feedback-sent');
+  await page.mouse.click(195, 20);
+  await feedback.waitFor({ state: 'detached' });
+
+  await page.getByTestId('setting-item-Comments').click();
+  const comments = page.getByTestId('comment-user-bottom-sheet');
+  await comments.getByText('Comments', { exact: true }).waitFor({ state: 'visible' });
+  await comments.getByText('No comments yet').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await comments.getByTestId('sheet-input-bar').count()).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'own-sheets-3-no-comments');
+
+  expect(errors).toEqual([]);
+});

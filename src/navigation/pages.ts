@@ -2,11 +2,13 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { DetailPage } from '../view/detail/detail_page';
+import { FollowPage } from '../view/follow/follow_page';
 import { HomeMainPage } from '../view/home_main/home_main_page';
 import { HomeMoreRoutePage } from '../view/home_more/home_more_page';
 import { LoginPage } from '../view/login/login_page';
 import { RankMainRoutePage } from '../view/rank/rank_main_page';
 import { ReadingPage } from '../view/reading/reading_page';
+import { RecentPage } from '../view/recent/recent_page';
 import { SearchPage } from '../view/search/search_page';
 import { SplashScreenPage } from '../view/splash_screen/spash_screen_page';
 
@@ -20,4 +22,6 @@ export const pages: Record<RouteName, ComponentType<any>> = {
   HomeMorePage: HomeMoreRoutePage,
   RankMainPage: RankMainRoutePage,
   ReadingPage,
+  FollowPage,
+  RecentPage,
 };

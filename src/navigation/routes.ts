@@ -30,6 +30,8 @@ export type RootStackParamList = {
     enableAds: string;
     nativeAds: string;
   };
+  FollowPage: undefined;
+  RecentPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -43,6 +45,8 @@ export const routeNames: readonly RouteName[] = [
   'HomeMorePage',
   'RankMainPage',
   'ReadingPage',
+  'FollowPage',
+  'RecentPage',
 ];
 
 export const initialRouteName: RouteName = 'SplashScreenPage';

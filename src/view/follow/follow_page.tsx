@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FollowBloc } from '../../bloc/follow_bloc';
+import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { useCustomScreenSize } from '../../common/custom_screen_size';
+import { CustomStyle } from '../../common/custom_style';
+import { GlyphIcon } from '../../widget/glyph_icon';
+import { APP_BAR_ICON_SIZE, IconRefreshActionWidget } from '../../widget/icon_refresh_action';
+import { LayoutNoFollow } from '../../widget/layout_no_follow';
+import { isAtScrollEnd } from '../../widget/manga_listing';
+import { BackButton, CatalogueAppBar, PagedListBody, useHolder, useLatestText } from '../home_more/home_more_page';
+import { FollowListing } from './follow_listing';
+
+/** The manga the signed-in user follows, with an edit mode that removes the marked ones. */
+export function FollowPage() {
+  const { bw } = useCustomScreenSize();
+  const insets = useSafeAreaInsets();
+  const bloc = useHolder(() => {
+    const created = new FollowBloc();
+    void created.fetchData();
+    return created;
+  });
+  // One stream for the page's life: a new subscription would replay the latest status.
+  const [stream] = useState(() => bloc.stream);
+  const status = useLatestText(stream);
+
+  const _onScroll = (event: NativeScrollEvent) => {
+    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
+  };
+
+  const _buildBody = () => {
+    const empty = bloc.dataItems.length === 0;
+    if (!(bloc.isLoading && empty) && status === '01' && empty) return _buildNoDataFollow();
+    // The loader, the error view, the toasts of an ended or failed later page, and the grid.
+    return (
+      <PagedListBody
+        holder={bloc}
+        stream={stream}
+        renderList={() => (
+          <FollowListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} isEditMode={bloc.isEditMode} />
+        )}
+      />
+    );
+  };
+
+  const _buildNoDataFollow = () => (
+    <View style={[styles.noData, { paddingTop: 20 * bw }]}>
+      <LayoutNoFollow />
+    </View>
+  );
+
+  const _buildBtnDelete = () => {
+    if (!bloc.isEditMode) return null;
+    return (
+      <Pressable onPress={() => void bloc.delete()} accessibilityRole="button" style={styles.deleteBar} testID="follow-delete">
+        <LinearGradient
+          colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.deleteFill, { height: 13 * bw + insets.bottom, paddingBottom: insets.bottom }]}
+        >
+          <Text style={CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: MaterialColor.white })}>Delete</Text>
+        </LinearGradient>
+      </Pressable>
+    );
+  };
+
+  const editButton = (
+    <Pressable
+      style={styles.button}
+      onPress={() => (bloc.isEditMode ? bloc.hideEditMode() : bloc.showEditMode())}
+      accessibilityRole="button"
+      accessibilityLabel={bloc.isEditMode ? 'Done' : 'Edit'}
+    >
+      <GlyphIcon family="AntDesign" codePoint={bloc.isEditMode ? 0xe633 : 0xe692} size={APP_BAR_ICON_SIZE} color={CustomColor.txtTitle} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="follow-page">
+      <CatalogueAppBar
+        title="SUBSCRIBED"
+        left={<BackButton />}
+        right={
+          <>
+            <IconRefreshActionWidget onRefresh={() => bloc.refresh()} />
+            {editButton}
+          </>
+        }
+      />
+      <View style={styles.fill}>
+        {_buildBody()}
+        {_buildBtnDelete()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MaterialColor.white },
+  fill: { flex: 1 },
+  noData: { flex: 1, alignItems: 'center' },
+  button: { padding: 12, alignItems: 'center', justifyContent: 'center' },
+  deleteBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  deleteFill: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -73,6 +73,7 @@ describe('RemoteConfigHelper', () => {
   });
 
   it('falls back when the remote settings cannot be reached at all', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     world.server.remoteConfigStatus = 200;
     await world.server.stop();
     try {

@@ -330,6 +330,19 @@ describe('replies', () => {
     expect(world.crash.records.map((r) => r.context)).toEqual(['fetchSearchManga ApiProvider']);
   });
 
+  it.each([
+    [201, '00', []],
+    [299, '00', []],
+    [300, '99', ['fetchSuggestSearchManga ApiProvider']],
+  ])('takes a reply with status %d as code "%s"', async (status, code, contexts) => {
+    world.server.on('/manga/suggest-search', { ...ok([]), status });
+
+    const record = await provider().fetchSuggestSearchManga();
+
+    expect(record.code).toBe(code);
+    expect(world.crash.records.map((r) => r.context)).toEqual(contexts);
+  });
+
   it('hands back a reply coded other than "00" as parsed, without a report', async () => {
     world.server.on('/recent/list', { body: { code: '01', message: 'No data' } });
 

@@ -8,6 +8,7 @@ import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import { fetchOwnPage } from './paging';
 
 /** The feedback the signed-in user has sent, paged from page 0, and sending more (also image reports). */
 export class FeedbackUserBloc extends BaseBloc {
@@ -34,37 +35,16 @@ export class FeedbackUserBloc extends BaseBloc {
   }
 
   get stream(): Observable<string> {
-    return this.subject.asObservable();
+    return this.subject;
   }
 
   async fetchDataFeedbackListUid(): Promise<void> {
-    const generation = this.generation.current;
-    this.isLoading = true;
-    let status = '';
-    try {
-      const reply = await this.repository.fetchFeedbackListByUid({ page: this.page + 1 });
-      if (!this.generation.isCurrent(generation)) return;
-      if (reply.code === '00') {
-        status = '00';
-        const rows = reply.data ?? [];
-        if (rows.length > 0) {
-          this.dataItems.push(...rows);
-          if (rows.length < 30) this.hasReachedMax = true;
-        }
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-        this.hasReachedMax = true;
-      }
-    } catch (error) {
-      reportError(error, 'fetchData feedback_user_bloc');
-      if (!this.generation.isCurrent(generation)) return;
-      status = '99';
-      this.hasReachedMax = true;
-    }
-    // The page number is ours, never the server's.
-    this.page += 1;
-    publish(this.subject, status);
-    this.isLoading = false;
+    await fetchOwnPage(this, {
+      request: (page) => this.repository.fetchFeedbackListByUid({ page }),
+      subject: this.subject,
+      context: 'fetchData feedback_user_bloc',
+      generation: this.generation,
+    });
   }
 
   async refreshComment(): Promise<void> {

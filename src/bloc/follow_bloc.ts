@@ -8,6 +8,7 @@ import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import { fetchServerPage, restartServerPaging } from './paging';
 
 /** The signed-in user's followed manga, paged from page 0, with an edit mode to remove marked ones. */
 export class FollowBloc extends BaseBloc {
@@ -23,49 +24,22 @@ export class FollowBloc extends BaseBloc {
   private readonly generation = new RequestGeneration();
 
   get stream(): Observable<string> {
-    return this.subject.asObservable();
+    return this.subject;
   }
 
   async fetchData(): Promise<void> {
     if (this.isEditMode) return;
-    const generation = this.generation.current;
-    this.isLoading = true;
-    let status = '';
-    try {
-      const requested = nextPage(this.page);
-      const reply = await this.repository.fetchFollowManga({ page: requested });
-      if (!this.generation.isCurrent(generation)) return;
-      if (reply.code === '00') {
-        const items = reply.data;
-        if (!items) throw new Error('follow list reply without data');
-        this.dataItems.push(...items);
-        status = '00';
-        // Without a page number the list goes on from the page just asked for.
-        this.page = reply.currentPage ?? requested;
-        this.hasReachedMax = items.length < 20;
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-        this.page = reply.currentPage;
-        this.hasReachedMax = true;
-      }
-    } catch (error) {
-      reportError(error, 'fetchData follow_bloc');
-      if (!this.generation.isCurrent(generation)) return;
-      status = '99';
-      this.page = this.page === null ? null : this.page + 1;
-      this.hasReachedMax = true;
-    }
-    this.isLoading = false;
-    publish(this.subject, status);
+    await fetchServerPage(this, {
+      request: (page) => this.repository.fetchFollowManga({ page }),
+      subject: this.subject,
+      context: 'fetchData follow_bloc',
+      generation: this.generation,
+    });
   }
 
   refresh(): void {
     if (this.isEditMode) return;
-    this.generation.advance();
-    this.page = -1;
-    this.dataItems = [];
-    this.hasReachedMax = false;
-    this.isLoading = false;
+    restartServerPaging(this, this.generation);
     publish(this.subject, '00');
     void this.fetchData();
   }
@@ -101,10 +75,4 @@ export class FollowBloc extends BaseBloc {
     for (const item of this.dataItems) item.isDelete = false;
     publish(this.subject, '00');
   }
-}
-
-/** The page after `page`; a list whose page number was lost cannot go on. */
-function nextPage(page: number | null): number {
-  if (page === null) throw new Error('no page number to continue the followed list from');
-  return page + 1;
 }

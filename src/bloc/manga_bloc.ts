@@ -3,12 +3,12 @@ import type { Observable } from 'rxjs';
 
 import { Const } from '../common/const';
 import type { MangaScreen } from '../common/manga_screen';
-import { reportError } from '../common/report_error';
 import type { Data as MangaData } from '../model/manga/data';
 import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
+import { fetchCataloguePage } from './paging';
 
 /** One paged catalogue list (ranking, genre, hot, raw or latest updates) with its filters. */
 export class MangaBloc extends BaseBloc {
@@ -36,35 +36,14 @@ export class MangaBloc extends BaseBloc {
   }
 
   async fetchData(): Promise<void> {
-    let status: string;
-    try {
-      this.isLoading = true;
-      const reply = await this.repository.fetchDataManga({
-        selectedGenre: this.genre,
-        sort: this.sort,
-        status: this.status,
-        page: this.page + 1,
-        screen: this.screen,
-      });
-      if (reply.code === '00') {
-        if (reply.data && reply.data.length > 0) this.dataItems.push(...reply.data);
-        // A short page does not end the catalogue; only "01" or a failure does.
-        this.hasReachedMax = false;
-        status = '00';
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-        this.hasReachedMax = true;
-      }
-      this.page = nextPage(this.page, reply.currentPage);
-    } catch (error) {
-      reportError(error, 'fetchData manga_bloc');
-      console.log(error);
-      this.page += 1;
-      this.hasReachedMax = true;
-      status = '99';
-    }
-    publish(this.subject, status);
-    this.isLoading = false;
+    await fetchCataloguePage(this, {
+      request: (page) =>
+        this.repository.fetchDataManga({ selectedGenre: this.genre, sort: this.sort, status: this.status, page, screen: this.screen }),
+      subject: this.subject,
+      context: 'fetchData manga_bloc',
+      // A short page does not end the catalogue; only "01" or a failure does.
+      reachedMaxAfter: () => false,
+    });
   }
 
   resetAndFetchData({ newGenre, newSort, newStatus }: { newGenre?: string; newSort?: string; newStatus?: string }): void {
@@ -83,13 +62,4 @@ export class MangaBloc extends BaseBloc {
   dispose(): void {
     this.subject.complete();
   }
-}
-
-/**
- * The page the server says it sent, or one past the last one when it names none usable.
- * A reply without any page number is unusable: the caller treats it as a failed load.
- */
-export function nextPage(page: number, currentPage: number | null | undefined): number {
-  if (currentPage === null || currentPage === undefined) throw new Error('The reply names no current page');
-  return currentPage > 0 ? currentPage : page + 1;
 }

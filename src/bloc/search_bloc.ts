@@ -10,7 +10,7 @@ import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
-import { nextPage } from './manga_bloc';
+import { fetchCataloguePage } from './paging';
 
 const HISTORY_LIMIT = 10;
 /** A page shorter than this is the last one of a search. */
@@ -77,36 +77,17 @@ export class SearchBloc extends BaseBloc {
   }
 
   async fetchData(): Promise<void> {
-    const generation = this.generation.current;
     const key = this.key;
-    let status: string;
-    try {
-      this.isLoading = true;
-      const reply = await this.repository.fetchSearchManga({ key, page: this.page + 1 });
+    const current = await fetchCataloguePage(this, {
+      request: (page) => this.repository.fetchSearchManga({ key, page }),
+      subject: this.subject,
+      context: 'fetchData search_bloc',
       // The results of a replaced key must not land in the new key's list.
-      if (!this.generation.isCurrent(generation)) return;
-      if (reply.code === '00') {
-        if (reply.data && reply.data.length > 0) {
-          this.dataItems.push(...reply.data);
-          this.hasReachedMax = reply.data.length < FULL_PAGE;
-        }
-        status = '00';
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-        this.hasReachedMax = true;
-      }
-      this.page = nextPage(this.page, reply.currentPage);
-    } catch (error) {
-      reportError(error, 'fetchData search_bloc');
-      console.log(error);
-      if (!this.generation.isCurrent(generation)) return;
-      this.page += 1;
-      this.hasReachedMax = true;
-      status = '99';
-    }
-    publish(this.subject, status);
-    this.isLoading = false;
-    if (this.page === 1) await this.recordKeyInHistory(key);
+      generation: this.generation,
+      // A "00" page without results leaves the flag as it was.
+      reachedMaxAfter: (items, hasReachedMax) => (items.length > 0 ? items.length < FULL_PAGE : hasReachedMax),
+    });
+    if (current && this.page === 1) await this.recordKeyInHistory(key);
   }
 
   resetData({ key }: { key: string }): void {

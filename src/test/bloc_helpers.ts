@@ -91,6 +91,3 @@ export function freezeDate(nowMs: number): void {
     ],
   });
 }
-
-/** Former name of `setUpTestWorld`; lint reads a `use` prefix as a React hook, so prefer the new name. */
-export const useTestWorld = setUpTestWorld;

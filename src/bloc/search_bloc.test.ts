@@ -107,6 +107,19 @@ describe('search history', () => {
     expect([notices.values, await storedHistory()]).toEqual([['OK'], ['a']]);
   });
 
+  it('leaves a store failure to the caller and announces no history', async () => {
+    // A text where the list belongs makes every read of the history fail.
+    await SharedPreferencesHelper.setString(SharedPreferencesKey.SEARCH_HISTORY, 'not a list');
+    const bloc = new SearchBloc();
+    const statuses = record(bloc.subjectStream);
+    const notices = record(bloc.subjectHistoryStream);
+    await expect(bloc.fetchDataHistory()).rejects.toThrow(TypeError);
+    bloc.resetData({ key: 'naruto' });
+    await expect(bloc.fetchData()).rejects.toThrow(TypeError);
+    // The results themselves were already handled and announced.
+    expect([statuses.values, notices.values, bloc.dataItems.length, bloc.isLoading]).toEqual([['00', '00'], [], 10, false]);
+  });
+
   it('deletes an entry by index and stores the rest; an empty history stays silent', async () => {
     await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, ['c', 'b', 'a']);
     const bloc = new SearchBloc();

@@ -140,5 +140,20 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
 
   await waitFor(() => chapters.length === 4, 'four chapter requests');
   expect(chapters).toEqual([newest - 1, newest, newest - 1, newest - 3]);
+
+  // The browser's back leaves the reader; the detail page reloads and continues from the chapter read last.
+  await page.goBack();
+  await reader.waitFor({ state: 'detached', timeout: 15000 });
+  await detail.getByTestId('detail-read').getByText(`Continue Ch. ${newest - 3}`, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+  expect(detailUrls).toEqual([manga.url, manga.url]);
+  // Read last: red; read before: grey; never read: dark.
+  const nameColour = (n: number) =>
+    rows.nth(newest - n).getByText(manga.chapters[n - 1].name, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+  expect(await Promise.all([newest - 3, newest, newest - 2].map(nameColour))).toEqual([
+    'rgb(255, 82, 82)',
+    'rgb(174, 174, 174)',
+    'rgb(51, 51, 51)',
+  ]);
+  await screenshot(page, 'reader-7-back-on-detail');
   expect(errors).toEqual([]);
 });

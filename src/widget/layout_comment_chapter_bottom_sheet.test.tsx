@@ -29,9 +29,16 @@ const listBodies = () => t.world.server.sent('/feedback/list').map((r) => JSON.p
 const saveBodies = () => t.world.server.sent('/feedback/save').map((r) => JSON.parse(r.body));
 /** Lets replies land inside act, so their redraws are the ones checked. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * The navigation stack animates its page in a frame or two after mounting, and a list draws its
+ * rows in batches: let those land inside act before the tree is taken down.
+ */
+const settle = () => pause(60);
 const endOfList = { contentOffset: { y: 1000 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 500 } };
 
 describe('CommentChapterBottomSheet list', () => {
+  afterEach(settle);
+
   it('shows the loader, then one row per comment under the manga name', async () => {
     t.world.server.once('/feedback/list', {
       ...ok([
@@ -130,6 +137,8 @@ describe('CommentChapterBottomSheet list', () => {
 });
 
 describe('CommentChapterBottomSheet input', () => {
+  afterEach(settle);
+
   it('shows the send arrow only while the field holds text', async () => {
     t.world.server.on('/feedback/list', { body: { code: '01', message: 'Empty' } });
     openSheet();
@@ -199,6 +208,7 @@ describe('CommentChapterBottomSheet input', () => {
 
 describe('CommentChapterBottomSheet in its modal sheet', () => {
   beforeEach(() => closed.mockClear());
+  afterEach(settle);
 
   // A failing check that prints rendered elements takes a second each time: wait on the close itself.
   const closed = jest.fn();

@@ -28,6 +28,8 @@ function show(chapters: Chapters[], prepare: (bloc: DetailBloc) => void = () => 
   return { onClickChapterItem, handIn: (list: Chapters[]) => act(() => setList(list)) };
 }
 
+/** Lets the holder's delayed drawing event land, inside act. */
+const afterTheDelay = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
 const rowNames = () => screen.getAllByTestId('chapter-row').map((row) => within(row).getByText(/^C\d$/).props.children);
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const orderColours = () => [colourOf('Ascending'), colourOf('Descending')];
@@ -70,7 +72,7 @@ describe('DetailChapterListing', () => {
 
   it('shows a manga without chapters as 0 chapters, and the order taps do nothing', async () => {
     show([]);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await afterTheDelay();
     fireEvent.press(screen.getByText('Ascending'));
     expect(screen.getByText('Total: 0 chapters')).toBeTruthy();
     expect(orderColours()).toEqual([CustomColor.txtText, MaterialColor.redAccent]);
@@ -102,7 +104,7 @@ describe('DetailChapterListing', () => {
     show(serverOrder(), (bloc) => {
       bloc.isBlackList = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await afterTheDelay();
     expect(screen.getByText(Const.blacklistMess)).toBeTruthy();
     expect(screen.queryByText('Total: 3 chapters')).toBeNull();
     expect(screen.queryAllByTestId('chapter-row')).toHaveLength(0);

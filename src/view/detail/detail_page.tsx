@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { DetailBloc } from '../../bloc/detail_bloc';
 import { shortChapterName } from '../../bloc/read_bloc';
@@ -23,7 +24,7 @@ import { FollowType } from '../../model/follow/follow_type';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { PageProps } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
-import { GlyphIcon } from '../../widget/glyph_icon';
+import { GlyphIcon, findGlyph } from '../../widget/glyph_icon';
 import { ConfirmAdult } from '../../widget/layout_confirm_adult';
 import { CommentChapterBottomSheet } from '../../widget/layout_comment_chapter_bottom_sheet';
 import { LayoutNoDataDetail } from '../../widget/layout_no_data_detail';
@@ -33,6 +34,8 @@ import { DetailChapterListing } from './detail_chapter_listing';
 import { DetailInfor } from './detail_infor';
 
 const bgLoading = require('../../../assets/images/bg_loading.png');
+// Width over height of bg_loading.png: the picture is fitted to the page's width.
+const BG_LOADING_ASPECT = 720 / 1000;
 
 const TOOLBAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
@@ -157,8 +160,8 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
   const _buildBody = () => {
     if (bloc.isLoading) {
       return (
-        <View style={styles.fill} testID="detail-loading">
-          <Image source={bgLoading} style={StyleSheet.absoluteFill} contentFit="contain" />
+        <View style={[styles.fill, styles.centred, styles.clip]} testID="detail-loading">
+          <Image source={bgLoading} style={{ width: size.width, aspectRatio: BG_LOADING_ASPECT }} contentFit="fill" />
           <View style={[StyleSheet.absoluteFill, styles.centred]}>
             <Loader />
           </View>
@@ -419,7 +422,11 @@ function BottomBar({ bloc, follow, size, height, onRead, onComment }: BottomBarP
         accessibilityRole="button"
         testID="detail-follow"
       >
-        <GlyphIcon family="AntDesign" codePoint={following ? 0xe6a3 : 0xe6a4} size={6 * bw} color={MaterialColor.redAccent} />
+        {following ? (
+          <AccentGlyph family="AntDesign" codePoint={0xe6a3} size={6 * bw} testID="detail-follow-filled" />
+        ) : (
+          <GlyphIcon family="AntDesign" codePoint={0xe6a4} size={6 * bw} color={MaterialColor.redAccent} />
+        )}
         <Text style={[caption, { marginTop: 0.5 * bw }]}>{following ? 'Unsubscribe' : 'Subscribe'}</Text>
       </Pressable>
     );
@@ -475,10 +482,39 @@ function BottomBar({ bloc, follow, size, height, onRead, onComment }: BottomBarP
   );
 }
 
+/** An icon glyph filled with the accent gradient, left to right. */
+function AccentGlyph({ family, codePoint, size, testID }: { family: 'AntDesign'; codePoint: number; size: number; testID?: string }) {
+  const found = findGlyph(family, codePoint);
+  const code = found?.font.glyphMap[found.name];
+  if (!found || typeof code !== 'number') {
+    return <GlyphIcon family={family} codePoint={codePoint} size={size} color={MaterialColor.redAccent} testID={testID} />;
+  }
+  // The family name the icon font was loaded under.
+  const fontFamily = Object.keys(found.font.font)[0];
+  return (
+    <Svg width={size} height={size} testID={testID}>
+      <Defs>
+        <SvgGradient id="accentGlyph" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={MaterialColor.redAccent} />
+          <Stop offset="1" stopColor={MaterialColor.orangeAccent} />
+        </SvgGradient>
+      </Defs>
+      <SvgText x={size / 2} y={size * GLYPH_BASELINE} textAnchor="middle" fontFamily={fontFamily} fontSize={size} fill="url(#accentGlyph)">
+        {String.fromCodePoint(code)}
+      </SvgText>
+    </Svg>
+  );
+}
+
+// Where the icon fonts' baseline sits in a square of the font size: their glyphs stand on it and
+// reach up to the top of the square.
+const GLYPH_BASELINE = 0.875;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
   hidden: { display: 'none' },
   headerRow: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-end' },
   authorBox: { alignSelf: 'flex-start', backgroundColor: 'rgba(255, 255, 255, 0.2)' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CustomColor } from '../../common/custom_colors';
 import { Chapters } from '../../model/detail/chapters';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -50,11 +51,18 @@ function openReader(params: RootStackParamList['ReadingPage']) {
   return renderWithApp((props) => <ReadingPage {...props} />, { route: 'ReadingPage', params });
 }
 
+/**
+ * The navigation stack animates its page in a frame or two after mounting, and lists draw their
+ * rows in batches: let those land inside act before the tree is taken down.
+ */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const shownPages = () => screen.queryAllByTestId(/^reading-page-\d+$/).map((p) => within(p).getByTestId('reading-page-image').props.source?.[0]?.uri ?? '');
 const shortName = () => screen.getByTestId('reading-short-name').props.children as string;
 const untilPagesOf = (chapterUrl: string) => waitFor(() => expect(shownPages()).toEqual(pagesOf(chapterUrl).map((p) => p.imgUrl)));
 
 describe('ReadingPage', () => {
+  afterEach(settle);
+
   it('opens on its chapter: the loader, then the pages, the short name and both neighbours, and marks the chapter read in the list it was given', async () => {
     servePages();
     const params = paramsFor('/c2');
@@ -194,8 +202,11 @@ describe('ReadingPage', () => {
 
       fireEvent.press(screen.getByLabelText('Chapters'));
       const dialog = screen.getByTestId('chapter-dialog');
-      // Chapter 2 was stamped read on arrival.
       expect(within(dialog).getByTestId('chapter-cell-1').props.accessibilityState).toMatchObject({ selected: true });
+      // Chapter 2 was stamped read on arrival, in the list the picker is given: its label is greyed.
+      const labelColour = (index: number) =>
+        StyleSheet.flatten(within(within(dialog).getByTestId(`chapter-cell-${index}`)).getByText(/^Ch\./).props.style).color;
+      expect([0, 1, 2].map(labelColour)).toEqual([CustomColor.txtTitle, CustomColor.txtSubtitle, CustomColor.txtTitle]);
       fireEvent.press(within(dialog).getByText('Ch. 1'));
       fireEvent.press(within(dialog).getByText('Read Ch. 1'));
       expect(screen.queryByTestId('chapter-dialog')).toBeNull();
@@ -250,6 +261,8 @@ function Opener({ params }: { params: RootStackParamList['ReadingPage'] }) {
 }
 
 describe('leaving the reader', () => {
+  afterEach(settle);
+
   it.each([
     ['once the pages are in', 0],
     ['while the pages are still on their way', 300],

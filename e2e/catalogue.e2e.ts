@@ -23,8 +23,8 @@ function recordListRequests(page: Page): URLSearchParams[] {
 
 async function openTab(page: Page, title: string, index: number) {
   await page.getByRole('tab', { name: title, exact: true }).click();
-  // The home tab can make the document taller than the screen, and the click then scrolls it.
-  await page.evaluate(() => window.scrollTo(0, 0));
+  // The pages scroll inside themselves: a tab tap never moves the document.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
   await page.waitForTimeout(FADE_MS);
   return page.getByTestId(`tab-body-${index}`);
 }

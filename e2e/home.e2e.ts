@@ -22,6 +22,8 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   await home.getByTestId('carousel-slide').first().waitFor({ state: 'visible' });
   await page.waitForTimeout(1000); // covers and banners
   expect(await home.getByTestId('home-marquee').count()).toBe(1);
+  // Nothing makes the document taller than the window, so no tap or focus can shift the whole app.
+  expect(await page.evaluate(() => [document.documentElement.scrollHeight, window.innerHeight])).toEqual([844, 844]);
   await home.getByText('Trending', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'home-1-top');
 
@@ -73,6 +75,17 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   await home.getByText('Raw Manga', { exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(800);
   await screenshot(page, 'home-5-sections-more');
+
+  // The tab scrolls inside itself; the document stays where it is.
+  const offsets = () =>
+    page.evaluate(() => [window.scrollY, document.querySelector('[data-testid="tab-body-0"] [data-testid="home-scroll"]')?.scrollTop ?? -1]);
+  const [, tabBefore] = await offsets();
+  await home.getByTestId('home-listing-main').hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  const [documentAfter, tabAfter] = await offsets();
+  expect(documentAfter).toBe(0);
+  expect(tabAfter).toBeGreaterThan(tabBefore);
 
   const hot = home.getByTestId('home-section').filter({ hasText: 'Hot Manga' });
   await hot.getByText('See All').click();

@@ -18,8 +18,8 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
 
   await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
   await page.getByRole('tab', { name: 'Genre', exact: true }).click();
-  // The home tab can make the document taller than the screen, and the click then scrolls it.
-  await page.evaluate(() => window.scrollTo(0, 0));
+  // The pages scroll inside themselves: a tab tap never moves the document.
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
   await page.waitForTimeout(700);
   await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
 

@@ -193,7 +193,7 @@ export function HomePage({ enableAds, interstitialAds }: HomePageProps) {
   const AdHost = services.ads.InterstitialHost;
   return (
     <View style={styles.page} testID="home-page">
-      <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="home-scroll">
         {_buildSlideList()}
         {_buildMaqueeTxt()}
         {_buildList()}

@@ -23,6 +23,8 @@ const rows = (count: number, from = 0) =>
 const empty: ScriptedReply = { body: { code: '01', message: 'Empty' } };
 const endOfList = { contentOffset: { y: 1000 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 500 } };
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The lists batch their cell updates on a 50 ms timer: let the last one land before the sheet goes.
+const letListSettle = () => pause(60);
 
 const sheets: [string, { sheet: () => ReactElement; path: string; title: string; noData: string[]; list: string }][] = [
   [
@@ -49,6 +51,7 @@ const sheets: [string, { sheet: () => ReactElement; path: string; title: string;
 
 describe.each(sheets)('The %s sheet', (_, { sheet, path, title, noData, list }) => {
   const pages = () => t.world.server.sent(path).map((r) => JSON.parse(r.body).page);
+  afterEach(letListSettle);
 
   it('shows the loader, then the rows under its title', async () => {
     t.world.server.once(path, { ...ok(rows(2)), delayMs: 50 });
@@ -91,22 +94,31 @@ describe.each(sheets)('The %s sheet', (_, { sheet, path, title, noData, list }) 
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('keeps the rows with the error toast when a later page fails', async () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['ends the list ("01")', empty, Const.messageCommentEmpty],
+    ['fails', { status: 500, body: 'down' }, Const.messageError],
+  ])('keeps the rows without the loader cell, with its toast, when a later page %s', async (_case, reply, message) => {
     const toasts = jest.spyOn(CustomToast, 'show');
-    t.world.server.once(path, ok(rows(30))).once(path, { status: 500, body: 'down' });
+    t.world.server.once(path, ok(rows(30))).once(path, reply);
     renderWithApp(sheet());
     await screen.findAllByTestId('comment-row');
 
     fireEvent.scroll(screen.getByTestId(list), { nativeEvent: endOfList });
 
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: Const.messageError }));
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls).toEqual([[{ message }]]);
     expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('loader-cell')).toBeNull();
   });
 });
 
-it('The own comments sheet is read only', async () => {
-  t.world.server.once('/feedback/comment-list-by-uid', ok(rows(1)));
-  renderWithApp(<CommentUserBottomSheet />);
-  await screen.findAllByTestId('comment-row');
-  expect(screen.queryByTestId('sheet-input-bar')).toBeNull();
+describe('The own comments sheet', () => {
+  afterEach(letListSettle);
+
+  it('is read only', async () => {
+    t.world.server.once('/feedback/comment-list-by-uid', ok(rows(1)));
+    renderWithApp(<CommentUserBottomSheet />);
+    await screen.findAllByTestId('comment-row');
+    expect(screen.queryByTestId('sheet-input-bar')).toBeNull();
+  });
 });

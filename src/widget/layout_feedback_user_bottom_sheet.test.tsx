@@ -1,6 +1,8 @@
+import { Keyboard } from 'react-native';
+
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
-import { fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
 import { ok } from '../test/scripted_server';
 import { FeedbackUserBottomSheet } from './layout_feedback_user_bottom_sheet';
 
@@ -9,8 +11,12 @@ const t = setUpTestWorld();
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `f${i}`, uid: 'user-1', feedback: `text ${i}` }));
 const pages = () => t.world.server.sent('/feedback/list-by-uid').map((r) => JSON.parse(r.body).page);
 const saveBodies = () => t.world.server.sent('/feedback/save').map((r) => JSON.parse(r.body));
+// The list batches its cell updates on a 50 ms timer: let the last one land before the sheet goes.
+const letListSettle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 describe('FeedbackUserBottomSheet input', () => {
+  afterEach(letListSettle);
+
   it('shows the send arrow only while the field holds text', async () => {
     t.world.server.on('/feedback/list-by-uid', ok(rows(1)));
     renderWithApp(<FeedbackUserBottomSheet />);
@@ -27,6 +33,7 @@ describe('FeedbackUserBottomSheet input', () => {
 
   it('sends blanks unchanged with the thanks at once, empties the field and reloads from page 0', async () => {
     const toasts = jest.spyOn(CustomToast, 'show');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     t.world.server
       .once('/feedback/list-by-uid', ok(rows(2)))
       .once('/feedback/save', { body: { code: '00', message: 'Saved' }, delayMs: 100 })
@@ -39,6 +46,7 @@ describe('FeedbackUserBottomSheet input', () => {
     fireEvent.press(screen.getByLabelText('Send'));
 
     expect(toasts).toHaveBeenCalledWith({ message: 'Thank you. We have received your feedback!' });
+    expect(dismiss).toHaveBeenCalled();
     expect(field.props.value).toBe('');
     expect(screen.queryByLabelText('Send')).toBeNull();
     // Counts, not elements: a failing check that prints rendered elements takes a second each time.

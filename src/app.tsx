@@ -44,5 +44,7 @@ export default function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Clips what waits off screen (the hidden toast below the bottom edge), so that in the browser
+  // the document stays the window's height and a focus or a scroll-into-view never shifts the app.
+  root: { flex: 1, overflow: 'hidden' },
 });

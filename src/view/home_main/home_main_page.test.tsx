@@ -34,8 +34,10 @@ jest.mock('../setting/setting_page', () => ({ SettingPage: mockPage('SettingPage
 const params = { enableAds: 'true', interstitialAds: 'ad-unit-7' };
 let messaging: LocalMessaging;
 let crash: LocalCrashReporter;
+let log: jest.SpyInstance;
 
 beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
   messaging = new LocalMessaging();
@@ -53,6 +55,8 @@ function openMain() {
 }
 
 const flush = () => act(async () => {});
+// A pushed page slides in over two animation frames; let them pass inside act.
+const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 // Hidden tabs are out of the accessibility tree, so they are looked up with hidden elements too.
 const hidden = { includeHiddenElements: true };
@@ -92,8 +96,19 @@ describe('tabs', () => {
     expect(mockMounts.HomePage).toBe(1);
   });
 
+  it('takes a tab off stage that is left again before it began to fade in', async () => {
+    jest.useFakeTimers();
+    openMain();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Genre'));
+    fireEvent.press(screen.getByLabelText('Last Updated'));
+    await advance(600);
+    expect([0, 1, 2].map((index) => body(index).props['aria-hidden'])).toEqual([true, true, false]);
+  });
+
   it('hands the Setting page "LIGHT" when no theme is stored', async () => {
     openMain();
+    await settleStack();
     await waitFor(() => expect(pageText('SettingPage')).toBe('SettingPage 0 {"currentTheme":"LIGHT"}'));
   });
 });
@@ -107,9 +122,10 @@ describe('back to exit', () => {
       return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
     });
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const press = () => {
-      if (![...listeners].reverse().some((listener) => listener())) BackHandler.exitApp();
-    };
+    const press = () =>
+      act(() => {
+        if (![...listeners].reverse().some((listener) => listener())) BackHandler.exitApp();
+      });
     return { press, exitApp };
   }
 
@@ -139,17 +155,21 @@ describe('back to exit', () => {
 
 describe('push messages', () => {
   const detail = { screen: 'DETAIL_PAGE', url: '/manga/solo-leveling' };
+  // The iOS notice of the registered settings is checked on its own below.
+  const printed = () => log.mock.calls.map((call) => String(call[0])).filter((line) => !line.startsWith('Settings registered: '));
 
-  it.each<[string, 'resume' | 'launch', RemoteMessage]>([
-    ['opened from the background', 'resume', { data: detail }],
-    ['that launched the app', 'launch', { data: detail, notification: { title: 'New chapter' } }],
-  ])('a detail message %s opens that manga above the main page', async (_name, as, message) => {
+  it.each<[string, 'resume' | 'launch', RemoteMessage, string]>([
+    ['opened from the background', 'resume', { data: detail }, '[HOME PAGE] on resume '],
+    ['that launched the app', 'launch', { data: detail, notification: { title: 'New chapter' } }, '[HOME PAGE] on launch '],
+  ])('a detail message %s opens that manga above the main page', async (_name, as, message, line) => {
     if (as === 'launch') messaging.deliver(message, as);
     const view = openMain();
-    await flush();
+    await settleStack();
     if (as === 'resume') act(() => messaging.deliver(message, as));
     await waitFor(() => expect(view.stack()).toEqual(['HomeMainPage', 'DetailPage']));
+    await settleStack();
     expect(view.currentRoute()?.params).toEqual({ url: '/manga/solo-leveling' });
+    expect(printed().map((text) => (text.startsWith(line) ? line : text))).toEqual([line, 'screen: DETAIL_PAGE', 'url: /manga/solo-leveling']);
   });
 
   it.each<[string, 'foreground' | 'resume', RemoteMessage]>([
@@ -160,16 +180,17 @@ describe('push messages', () => {
     ['without data', 'resume', { notification: { title: 'Hello' } }],
   ])('a message %s opens nothing', async (_name, as, message) => {
     const view = openMain();
-    await flush();
+    await settleStack();
     act(() => messaging.deliver(message, as));
     await flush();
     expect(view.stack()).toEqual(['HomeMainPage']);
     expect(crash.records).toEqual([]);
+    if (as === 'foreground') expect(printed()).toEqual([`on message ${JSON.stringify(message)}`]);
   });
 
   it('a message whose screen is not a text opens nothing and is reported', async () => {
     const view = openMain();
-    await flush();
+    await settleStack();
     act(() => messaging.deliver({ data: { screen: 7, url: '/manga/x' } }, 'resume'));
     await flush();
     expect(view.stack()).toEqual(['HomeMainPage']);
@@ -179,9 +200,10 @@ describe('push messages', () => {
   it('a main page that has left no longer routes messages', async () => {
     openMain().unmount();
     const view = openMain();
-    await flush();
+    await settleStack();
     act(() => messaging.deliver({ data: detail }, 'resume'));
     await waitFor(() => expect(view.stack()).toEqual(['HomeMainPage', 'DetailPage']));
+    await settleStack();
   });
 
   it.each([
@@ -189,9 +211,9 @@ describe('push messages', () => {
     ['android', []],
   ] as const)('on %s asks for the notification permission %j and turns auto-init on', async (os, requests) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     openMain();
-    await waitFor(() => expect(messaging.autoInitEnabled).toBe(true));
+    await settleStack();
+    expect(messaging.autoInitEnabled).toBe(true);
     expect(messaging.permissionRequests).toEqual(requests);
     if (os === 'ios') await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Settings registered: /)));
   });

@@ -167,11 +167,16 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
   }, []);
 
   useEffect(() => {
+    const takeOffstage = (index: number) => setOffstage((prev) => (prev[index] ? prev : prev.map((off, i) => (i === index ? true : off))));
     fades.forEach((fade, index) => {
       const target = index === current ? 1 : 0;
       // Like a controller run forwards or backwards: the time left follows the distance left.
       fade.stopAnimation((value) => {
-        if (value === target) return;
+        if (value === target) {
+          // Left before it had begun to fade in: it has stopped at 0 already.
+          if (target === 0) takeOffstage(index);
+          return;
+        }
         Animated.timing(fade, {
           toValue: target,
           duration: FADE_MS * Math.abs(target - value),
@@ -179,10 +184,12 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
           // The web has no native driver; one JS-driven path keeps the stage changes in step with the fade.
           useNativeDriver: false,
         }).start(({ finished }) => {
-          if (finished && target === 0) setOffstage((prev) => prev.map((off, i) => (i === index ? true : off)));
+          if (finished && target === 0) takeOffstage(index);
         });
       });
     });
+    // A page that leaves stops its fades with it.
+    return () => fades.forEach((fade) => fade.stopAnimation());
   }, [current, fades]);
 
   const select = (index: number) => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { admin, launch, openPhone, screenshot } from './browser';
+import { admin, launch, openPhone, openSignedIn, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,5 +46,58 @@ it('offers the update when the remote version differs, and Cancel goes on with t
 
   await page.getByText('Cancel', { exact: true }).click();
   await page.getByText('Continue with Google').waitFor({ state: 'visible', timeout: 15000 });
+  expect(errors).toEqual([]);
+});
+
+it('switches tabs with a fade and finds Home as it was left, scrolled down', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  const home = page.getByTestId('tab-body-0');
+  await home.getByTestId('home-section').first().waitFor({ state: 'visible', timeout: 20000 });
+  await expectMainPage(page);
+  // The hidden toast waits below the bottom edge; it must not make the document taller than the window.
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(844);
+
+  const homeScroller = () =>
+    home.evaluate((body) => {
+      const all = [body, ...Array.from(body.querySelectorAll<HTMLElement>('*'))];
+      const lists = all.filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 100);
+      const found = lists.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!found) throw new Error('Home has no scrolling list');
+      found.dataset.e2eScroller = 'home';
+      return found.scrollHeight;
+    });
+  expect(await homeScroller()).toBeGreaterThan(1500);
+  const scrollTop = () => page.evaluate(() => document.querySelector<HTMLElement>('[data-e2e-scroller="home"]')!.scrollTop);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(500);
+  const leftAt = await scrollTop();
+  expect(leftAt).toBeGreaterThan(1000);
+
+  // A fifth of a second into the switch, Home is fading out and takes no taps.
+  // (No async function in the page: the test's compiler would rewrite it with helpers the page lacks.)
+  const midFade = await page.evaluate(
+    () =>
+      new Promise<{ opacity: number; pointerEvents: string }>((resolve) => {
+        document.querySelector<HTMLElement>('[role="tab"][aria-label="Genre"]')!.click();
+        setTimeout(() => {
+          const body = getComputedStyle(document.querySelector('[data-testid="tab-body-0"]')!);
+          resolve({ opacity: Number(body.opacity), pointerEvents: body.pointerEvents });
+        }, 200);
+      }),
+  );
+  expect(midFade.opacity).toBeGreaterThan(0);
+  expect(midFade.opacity).toBeLessThan(1);
+  expect(midFade.pointerEvents).toBe('none');
+  await page.waitForTimeout(700);
+  expect(await home.getAttribute('aria-hidden')).toBe('true');
+  await page.getByTestId('tab-body-1').getByText('MANGA BROWSE').waitFor({ state: 'visible', timeout: 15000 });
+  await screenshot(page, 'start-5-genre-tab');
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.waitForTimeout(700);
+  expect(await scrollTop()).toBe(leftAt);
+  expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+  await screenshot(page, 'start-6-home-again');
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Const } from '../../common/const';
 import { LocalFacebookLogin, LocalGoogleSignIn, LocalTwitterLogin, installServices } from '../../platform';
 import type { ScriptedOutcome } from '../../platform';
-import { fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { startTestWorld } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
 import { LoginPage } from './login_page';
@@ -12,11 +12,15 @@ let world: TestWorld;
 let google: LocalGoogleSignIn;
 let facebook: LocalFacebookLogin;
 let twitter: LocalTwitterLogin;
+let log: jest.SpyInstance;
+// What the page itself prints; the crash reporter's own lines aside.
+const printed = () => log.mock.calls.map((call) => String(call[0])).filter((line) => !line.startsWith('[crash]'));
 
 beforeAll(async () => {
   world = await startTestWorld({ signedIn: false });
 });
 afterAll(() => world.server.stop());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   world.server.reset();
@@ -26,10 +30,16 @@ beforeEach(async () => {
   facebook = new LocalFacebookLogin();
   twitter = new LocalTwitterLogin();
   installServices({ googleSignIn: google, facebookLogin: facebook, twitterLogin: twitter });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function openLogin() {
-  return renderWithApp(<LoginPage />, { route: 'LoginPage' });
+// A page slides in over two animation frames; let them pass inside act.
+const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function openLogin() {
+  const view = renderWithApp(<LoginPage />, { route: 'LoginPage' });
+  await settleStack();
+  return view;
 }
 
 const providers = {
@@ -57,10 +67,11 @@ const providers = {
 };
 
 it.each(Object.entries(providers))('%s: signs in, says so and hands over to a new splash', async (_name, { button, uid, asked, expectedAsk }) => {
-  const view = openLogin();
+  const view = await openLogin();
   fireEvent.press(screen.getByText(button));
   expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
   await waitFor(() => expect(view.currentRoute()?.name).toBe('SplashScreenPage'));
+  await settleStack();
   expect(view.stack()).toEqual(['SplashScreenPage']);
   expect((await world.auth.currentUser())?.uid).toBe(uid);
   expect(world.crash.records).toEqual([]);
@@ -68,31 +79,32 @@ it.each(Object.entries(providers))('%s: signs in, says so and hands over to a ne
 });
 
 it.each([
-  ['Facebook', 'cancel', null],
-  ['Facebook', 'error', null],
-  ['Google', 'cancel', 'loginGoogle loginPage'],
-  ['Google', 'error', 'loginGoogle loginPage'],
-  ['Twitter', 'cancel', 'loginTwitter loginPage'],
-  ['Twitter', 'error', 'loginTwitter loginPage'],
-] as const)('%s %s: crash context %j and the error toast when reported', async (name, outcome, context) => {
+  ['Facebook', 'cancel', null, []],
+  ['Facebook', 'error', null, []],
+  ['Google', 'cancel', 'loginGoogle loginPage', []],
+  ['Google', 'error', 'loginGoogle loginPage', []],
+  ['Twitter', 'cancel', 'loginTwitter loginPage', ['Error: Twitter login gave no session']],
+  ['Twitter', 'error', 'loginTwitter loginPage', ['Error: Twitter login gave no session']],
+] as const)('%s %s: crash context %j and the error toast when reported, printing %j', async (name, outcome, context, lines) => {
   providers[name].script(outcome);
-  const view = openLogin();
+  const view = await openLogin();
   fireEvent.press(screen.getByText(providers[name].button));
   if (context) {
     expect(await screen.findByText(Const.loginError)).toBeTruthy();
     expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context })]);
   } else {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText(Const.loginError)).toBeNull();
     expect(world.crash.records).toEqual([]);
   }
   expect(view.currentRoute()?.name).toBe('LoginPage');
   expect(await world.auth.currentUser()).toBeNull();
+  expect(printed()).toEqual(lines);
 });
 
 it('reports a refused Facebook credential under its own context', async () => {
   facebook.credential = (accessToken) => ({ providerId: 'facebook.com', accessToken });
-  openLogin();
+  await openLogin();
   fireEvent.press(screen.getByText(providers.Facebook.button));
   expect(await screen.findByText(Const.loginError)).toBeTruthy();
   expect(world.crash.records).toEqual([expect.objectContaining({ context: 'loginFacebook loginPage' })]);
@@ -101,14 +113,14 @@ it('reports a refused Facebook credential under its own context', async () => {
 describe('Twitter consumer key and secret', () => {
   it('come from the remote settings', async () => {
     Object.assign(world.server.remoteValues, { twitter_consumer_key: 'remote-key', twitter_consumer_secret: 'remote-secret' });
-    openLogin();
+    await openLogin();
     fireEvent.press(screen.getByText(providers.Twitter.button));
     await waitFor(() => expect(twitter.created).toEqual([{ consumerKey: 'remote-key', consumerSecret: 'remote-secret' }]));
   });
 
   it('fall back to the deployment values when the settings cannot be read', async () => {
     world.server.remoteConfigStatus = 503;
-    openLogin();
+    await openLogin();
     fireEvent.press(screen.getByText(providers.Twitter.button));
     await waitFor(() =>
       expect(twitter.created).toEqual([{ consumerKey: Const.twitterConsumerKey, consumerSecret: Const.twitterConsumerSecret }]),

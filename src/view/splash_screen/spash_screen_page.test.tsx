@@ -4,19 +4,22 @@ import { Linking } from 'react-native';
 import { Const } from '../../common/const';
 import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '../../common/shared_preferences_helper';
 import { LocalMessaging, installServices } from '../../platform';
-import { fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok, startTestWorld, testUser } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
 import { SplashScreenPage, defaultUpdateDescription, prepareUpdateDescription } from './spash_screen_page';
 
 let world: TestWorld;
 let messaging: LocalMessaging;
+let log: jest.SpyInstance;
 const openURL = Linking.openURL as jest.Mock;
+const printed = () => log.mock.calls.map((call) => call.map(String).join(' '));
 
 beforeAll(async () => {
   world = await startTestWorld();
 });
 afterAll(() => world.server.stop());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   world.server.reset();
@@ -26,6 +29,7 @@ beforeEach(async () => {
   await world.auth.setUser(testUser);
   messaging = new LocalMessaging();
   installServices({ messaging });
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   world.server.on('/notification/save', ok(''));
   world.server.on('/user/save', ok(''));
 });
@@ -39,6 +43,8 @@ function startSplash() {
 
 async function reaches(view: ReturnType<typeof startSplash>, route: string) {
   await waitFor(() => expect(view.currentRoute()?.name).toBe(route), { timeout: 4000 });
+  // The new page slides in over two animation frames; let them pass inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 /** Waits long enough that the one-second hand-over would have happened. */
@@ -64,16 +70,21 @@ describe('start-up with a signed-in user', () => {
     expect(JSON.parse(world.server.sent('/notification/save')[0].body)).toEqual({ uid, fcmToken: token });
     expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, token))).toBe(token);
     expect(await SharedPreferencesHelper.getStringValue(userInfoMarkerKey(uid))).toBe(uid);
+    expect(printed().filter((line) => line.startsWith('call api save fcmToken'))).toEqual(['call api save fcmToken: ']);
+    // The push token is sent, never printed.
+    expect(printed().filter((line) => line.includes(token))).toEqual([]);
   });
 
   it('sends nothing again on the next start, but still subscribes to the topic', async () => {
     await reaches(startSplash(), 'HomeMainPage');
     world.server.requests.length = 0;
     messaging.topics.clear();
+    log.mockClear();
     const again = startSplash();
     await reaches(again, 'HomeMainPage');
     expect(paths()).toEqual([]);
     expect([...messaging.topics]).toEqual([uid]);
+    expect(printed()).toEqual([]);
   });
 
   it('sends a new push token under a new marker, and not the profile again', async () => {

@@ -1,28 +1,8 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { CustomColor } from '../common/custom_colors';
-import { useCustomScreenSize } from '../common/custom_screen_size';
-import { CustomStyle } from '../common/custom_style';
+import { EmptyView } from './empty_view';
 
 const badConnection = require('../../assets/images/icon_bad_connection.png');
 
 /** The reader's error view: a chapter whose pages could not be had. */
 export function LayoutNoDataReading() {
-  const { bw } = useCustomScreenSize();
-  return (
-    <View style={styles.column} testID="layout-no-data-reading">
-      <Image source={badConnection} style={{ width: 40 * bw, height: 40 * bw }} contentFit="contain" />
-      <Text style={CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtSubtitle })}>
-        Connection interrupted
-      </Text>
-      <Text style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtSubtitle })}>
-        Sorry. Try again later!
-      </Text>
-    </View>
-  );
+  return <EmptyView picture={badConnection} title="Connection interrupted" line="Sorry. Try again later!" testID="layout-no-data-reading" />;
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-});

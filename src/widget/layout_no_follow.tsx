@@ -1,28 +1,8 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { CustomColor } from '../common/custom_colors';
-import { useCustomScreenSize } from '../common/custom_screen_size';
-import { CustomStyle } from '../common/custom_style';
+import { EmptyView } from './empty_view';
 
 const noFavourite = require('../../assets/images/ic_layout_no_favourite.png');
 
 /** The followed list's empty view, for a user who follows nothing; callers place it below a top margin. */
 export function LayoutNoFollow() {
-  const { bw } = useCustomScreenSize();
-  return (
-    <View style={styles.column} testID="layout-no-follow">
-      <Image source={noFavourite} style={{ width: 40 * bw, height: 40 * bw }} contentFit="contain" />
-      <Text style={CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtSubtitle })}>
-        No favourites yet
-      </Text>
-      <Text style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtSubtitle })}>
-        Sorry. Try again later!
-      </Text>
-    </View>
-  );
+  return <EmptyView picture={noFavourite} title="No favourites yet" line="Sorry. Try again later!" testID="layout-no-follow" />;
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-});

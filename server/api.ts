@@ -1,5 +1,5 @@
 import type { Catalogue, Chapter, Manga, Sort, Status } from './catalogue';
-import { SORTS, STATUSES, GENRES, displayCount, displayDate, genreLabel } from './catalogue';
+import { SORTS, STATUSES, displayCount, displayDate, genreLabel, isGenre } from './catalogue';
 import type { Body, Query } from './request_args';
 import {
   bodyObject,
@@ -53,8 +53,6 @@ function paged<T>(items: readonly T[], page: number, first: number, size: number
   const extra = withPageFields ? { currentPage: page, singlePage: items.length <= size } : {};
   return slice.length === 0 ? none(extra) : ok(slice, extra);
 }
-
-const GENRE_CODES = new Set(GENRES.map(([code]) => code));
 
 export class Api {
   constructor(
@@ -192,7 +190,7 @@ export class Api {
 
   private list({ query, origin }: OperationContext, only?: 'hot' | 'raw'): Envelope {
     const genre = queryText(query, 'genre');
-    if (genre !== 'ALL' && !GENRE_CODES.has(genre)) throw invalid('genre');
+    if (genre !== 'ALL' && !isGenre(genre)) throw invalid('genre');
     const page = queryPage(query, 'page', 1);
     const sort = queryText(query, 'sort');
     if (!(SORTS as readonly string[]).includes(sort)) throw invalid('sort');

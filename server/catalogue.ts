@@ -1,67 +1,23 @@
+import { GENRE_ROWS, SORT_ROWS, STATUS_ROWS } from '../src/common/code_tables';
+
 import { Random } from './random';
 
-/** Genre codes as the app sends them (the misspelt "SHOOL_LIFE" included) and their display names. */
-export const GENRES: readonly (readonly [code: string, label: string])[] = [
-  ['ACTION', 'Action'],
-  ['ADULT', 'Adult'],
-  ['ADVENTURE', 'Adventure'],
-  ['COMEDY', 'Comedy'],
-  ['COOKING', 'Cooking'],
-  ['DOUJINSHI', 'Doujinshi'],
-  ['DRAMA', 'Drama'],
-  ['ECCHI', 'Ecchi'],
-  ['FANTASY', 'Fantasy'],
-  ['GENDER_BENDER', 'Gender Bender'],
-  ['HAREM', 'Harem'],
-  ['HISTORICAL', 'Historical'],
-  ['HORROR', 'Horror'],
-  ['JOSEI', 'Josei'],
-  ['MANHUA', 'Manhua'],
-  ['MANHWA', 'Manhwa'],
-  ['MARTIAL_ARTS', 'Martial Arts'],
-  ['MATURE', 'Mature'],
-  ['MECHA', 'Mecha'],
-  ['MYSTERY', 'Mystery'],
-  ['ONE_SHOT', 'One-Shot'],
-  ['PSYCHOLOGICAL', 'Psychological'],
-  ['ROMANCE', 'Romance'],
-  ['SHOOL_LIFE', 'School Life'],
-  ['SCI_FI', 'Sci Fi'],
-  ['SEINEN', 'Seinen'],
-  ['SHOUJO', 'Shoujo'],
-  ['SHOUJO_AI', 'Shoujo Ai'],
-  ['SHOUNEN', 'Shounen'],
-  ['SHOUNEN_AI', 'Shounen Ai'],
-  ['SLICE_OF_LIFE', 'Slice Of Life'],
-  ['SMUT', 'Smut'],
-  ['SPORTS', 'Sports'],
-  ['SUPERNATURAL', 'Supernatural'],
-  ['TRAGEDY', 'Tragedy'],
-  ['WEBTOON', 'Webtoon'],
-  ['YAOI', 'Yaoi'],
-  ['YURI', 'Yuri'],
-];
-const GENRE_LABEL = new Map(GENRES);
+/** Genre codes in the app's order, the misspelt "SHOOL_LIFE" included. */
+const GENRE_CODES: readonly string[] = GENRE_ROWS.map(([code]) => code);
+// Detail replies name genres without the stray trailing blank of the app's "Gender Bender ".
+const GENRE_LABEL = new Map<string, string>(GENRE_ROWS.map(([code, label]) => [code, label.trim()]));
+export const isGenre = (code: string): boolean => GENRE_LABEL.has(code);
 export const genreLabel = (code: string): string => GENRE_LABEL.get(code) ?? code;
 
-export const SORTS = [
-  'MANGA_NAME',
-  'LAST_UPDATED',
-  'TOP_ALL',
-  'CHAPTERS',
-  'NEW_MANGA',
-  'FAVOURITE',
-  'TOP_MONTH',
-  'TOP_WEEK',
-  'TOP_DAY',
-] as const;
+/** The filter dialog's sorts, then the ranking periods. */
+export const SORTS = [...SORT_ROWS.map(([code]) => code), 'TOP_MONTH', 'TOP_WEEK', 'TOP_DAY'] as const;
 export type Sort = (typeof SORTS)[number];
-export const STATUSES = ['ALL', 'COMPLETED', 'ONGOING'] as const;
+export const STATUSES = STATUS_ROWS.map(([code]) => code);
 export type Status = (typeof STATUSES)[number];
 
 /** Genres that carry the adult-content warning; only a manga's first genre is drawn from them. */
 const ADULT_GENRES = new Set(['ADULT', 'MATURE', 'SMUT']);
-const QUIET_GENRES = GENRES.map(([code]) => code).filter((code) => !ADULT_GENRES.has(code) && code !== 'ONE_SHOT');
+const QUIET_GENRES = GENRE_CODES.filter((code) => !ADULT_GENRES.has(code) && code !== 'ONE_SHOT');
 const BLACKLISTED = new Set([42, 117]);
 
 export const IDENTITY_ORIGIN = 'https://vellmora.example';
@@ -190,7 +146,7 @@ function colourFor(random: Random, light: boolean): number {
 function makeManga(random: Random, n: number, name: string): Manga {
   const id = `m${String(n).padStart(3, '0')}`;
   const url = `${IDENTITY_ORIGIN}/manga/${id}-${slugOf(name)}`;
-  const primary = GENRES[(n - 1) % GENRES.length][0];
+  const primary = GENRE_CODES[(n - 1) % GENRE_CODES.length];
   const genres = [primary];
   for (let extra = random.int(1, 3); extra > 0; ) {
     const code = random.pick(QUIET_GENRES);

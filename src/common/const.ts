@@ -1,4 +1,5 @@
 import { deployment } from '../config/deployment';
+import { GENRE_ROWS, REPORT_IMAGE_ERROR_ROWS, SORT_ROWS, STATUS_ROWS } from './code_tables';
 
 /** An ordered code → label table; screens pair the n-th code with the n-th label. */
 export class CodeTable {
@@ -39,70 +40,10 @@ export class Const {
   static readonly blacklistMess =
     'This manga contains materials that might not be suitable as images with nudity or sexually explicit content... So we deleted it. Let\'s build healthy Vellmora together. Thank you!';
 
-  // The server expects these codes as they are, "SHOOL_LIFE" included.
-  static readonly genreMap = new CodeTable([
-    ['ACTION', 'Action'],
-    ['ADULT', 'Adult'],
-    ['ADVENTURE', 'Adventure'],
-    ['COMEDY', 'Comedy'],
-    ['COOKING', 'Cooking'],
-    ['DOUJINSHI', 'Doujinshi'],
-    ['DRAMA', 'Drama'],
-    ['ECCHI', 'Ecchi'],
-    ['FANTASY', 'Fantasy'],
-    ['GENDER_BENDER', 'Gender Bender '],
-    ['HAREM', 'Harem'],
-    ['HISTORICAL', 'Historical'],
-    ['HORROR', 'Horror'],
-    ['JOSEI', 'Josei'],
-    ['MANHUA', 'Manhua'],
-    ['MANHWA', 'Manhwa'],
-    ['MARTIAL_ARTS', 'Martial Arts'],
-    ['MATURE', 'Mature'],
-    ['MECHA', 'Mecha'],
-    ['MYSTERY', 'Mystery'],
-    ['ONE_SHOT', 'One-Shot'],
-    ['PSYCHOLOGICAL', 'Psychological'],
-    ['ROMANCE', 'Romance'],
-    ['SHOOL_LIFE', 'School Life'],
-    ['SCI_FI', 'Sci Fi'],
-    ['SEINEN', 'Seinen'],
-    ['SHOUJO', 'Shoujo'],
-    ['SHOUJO_AI', 'Shoujo Ai'],
-    ['SHOUNEN', 'Shounen'],
-    ['SHOUNEN_AI', 'Shounen Ai'],
-    ['SLICE_OF_LIFE', 'Slice Of Life'],
-    ['SMUT', 'Smut'],
-    ['SPORTS', 'Sports'],
-    ['SUPERNATURAL', 'Supernatural'],
-    ['TRAGEDY', 'Tragedy'],
-    ['WEBTOON', 'Webtoon'],
-    ['YAOI', 'Yaoi'],
-    ['YURI', 'Yuri'],
-  ]);
-
-  static readonly genreSortMap = new CodeTable([
-    ['MANGA_NAME', 'Alphabetical'],
-    ['LAST_UPDATED', 'Last updated'],
-    ['TOP_ALL', 'Top'],
-    ['CHAPTERS', 'Chapters'],
-    ['NEW_MANGA', 'New manga'],
-    ['FAVOURITE', 'Favourite'],
-  ]);
-
-  static readonly genreStatusMap = new CodeTable([
-    ['ALL', 'All'],
-    ['COMPLETED', 'Completed'],
-    ['ONGOING', 'Ongoing'],
-  ]);
-
-  static readonly reportImageErrorMap = new CodeTable([
-    ['CANNOT_SEE_PICTURE', "Can't see picture"],
-    ['DUPLICATED', 'Duplicated'],
-    ['NOT_TRANSLATION', 'Not translation'],
-    ['WRONG_CHAPTER', 'Wrong chapter'],
-    ['OTHER', 'Other'],
-  ]);
+  static readonly genreMap = new CodeTable(GENRE_ROWS);
+  static readonly genreSortMap = new CodeTable(SORT_ROWS);
+  static readonly genreStatusMap = new CodeTable(STATUS_ROWS);
+  static readonly reportImageErrorMap = new CodeTable(REPORT_IMAGE_ERROR_ROWS);
 
   /** Milliseconds that must pass between two interstitial ads. */
   static readonly adsInstertitialLimitTime = 120000;

@@ -8,6 +8,9 @@ export function publish<T>(subject: Subject<T>, value: T): void {
   if (!subject.isStopped) subject.next(value);
 }
 
+/** The status a reply code stands for, short of the data that arrived: "01" (nothing there) or "99". */
+export const failedStatus = (code: string | null): string => (code === '01' ? '01' : '99');
+
 /**
  * Counts refreshes (or new search keys) so that a reply to a load started before the latest one
  * can be recognised and dropped instead of landing in the refreshed list.

@@ -6,7 +6,7 @@ import type { Data as FeedbackData } from '../model/feedback/data';
 import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
-import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import { BaseBloc, RequestGeneration, failedStatus, publish } from './base_bloc';
 
 /** Comments of a manga, paged by a cursor, and saving a new one (the comment sheet). */
 export class CommentBloc extends BaseBloc {
@@ -60,7 +60,7 @@ export class CommentBloc extends BaseBloc {
           if (comments.length < 30) this.hasReachedMax = true;
         }
       } else {
-        status = reply.code === '01' ? '01' : '99';
+        status = failedStatus(reply.code);
         this.hasReachedMax = true;
       }
     } catch (error) {

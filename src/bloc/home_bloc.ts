@@ -3,13 +3,13 @@ import type { Observable } from 'rxjs';
 
 import { Const } from '../common/const';
 import { RemoteConfigHelper } from '../common/firebase_remote_config';
-import { reportError } from '../common/report_error';
 import type { Data as HomeData } from '../model/home/data';
 import type { Data as SlideData } from '../model/slide_home/data';
 import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
+import { fetchWholeList } from './paging';
 
 /** What the home tab loads once: the sections, the carousel slides and the notice line. */
 export class HomeBloc extends BaseBloc {
@@ -36,40 +36,14 @@ export class HomeBloc extends BaseBloc {
   }
 
   async fetchData(): Promise<void> {
-    let status: string;
-    try {
-      this.isLoading = true;
-      const reply = await this.repository.fetchHomeManga();
-      if (reply.code === '00') {
-        if (reply.data && reply.data.length > 0) this.dataItems.push(...reply.data);
-        status = '00';
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-      }
-    } catch (error) {
-      reportError(error, 'fetchData home_bloc');
-      console.log(error);
-      status = '99';
-    }
+    this.isLoading = true;
+    const status = await fetchWholeList(this.dataItems, () => this.repository.fetchHomeManga(), 'fetchData home_bloc');
     publish(this.subject, status);
     this.isLoading = false;
   }
 
   async fetchDataSlide(): Promise<void> {
-    let status: string;
-    try {
-      const reply = await this.repository.fetchSlideHomeManga();
-      if (reply.code === '00') {
-        if (reply.data && reply.data.length > 0) this.dataSlideItems.push(...reply.data);
-        status = '00';
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-      }
-    } catch (error) {
-      reportError(error, 'fetchDataSlide home_bloc');
-      console.log(error);
-      status = '99';
-    }
+    const status = await fetchWholeList(this.dataSlideItems, () => this.repository.fetchSlideHomeManga(), 'fetchDataSlide home_bloc');
     publish(this.subjectSlide, status);
   }
 

@@ -1,7 +1,7 @@
 import type { Subject } from 'rxjs';
 
 import { reportError } from '../common/report_error';
-import { publish } from './base_bloc';
+import { failedStatus, publish } from './base_bloc';
 import type { RequestGeneration } from './base_bloc';
 
 /** What the holders read of a paged reply. */
@@ -35,8 +35,22 @@ function staleCheck(generation: RequestGeneration | undefined): () => boolean {
   return () => !generation.isCurrent(started);
 }
 
-/** The status a reply code stands for, short of a page that arrived. */
-const failedStatus = (code: string | null): string => (code === '01' ? '01' : '99');
+/**
+ * A list that comes whole in one reply (home sections, carousel slides, suggested titles): its
+ * items are appended to `items`, which the holder never replaces. Returns the status to publish.
+ */
+export async function fetchWholeList<T>(items: T[], request: () => Promise<PageReply<T>>, context: string): Promise<string> {
+  try {
+    const reply = await request();
+    if (reply.code !== '00') return failedStatus(reply.code);
+    if (reply.data && reply.data.length > 0) items.push(...reply.data);
+    return '00';
+  } catch (error) {
+    reportError(error, context);
+    console.log(error);
+    return '99';
+  }
+}
 
 /**
  * The page the server says it sent, or one past the last one when it names none usable.

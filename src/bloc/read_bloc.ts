@@ -8,7 +8,7 @@ import type { Data as ReadData } from '../model/read/data';
 import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
-import { BaseBloc, publish } from './base_bloc';
+import { BaseBloc, failedStatus, publish } from './base_bloc';
 
 /** "Chapter 12: The Duel" is shown as "Ch. 12". */
 export function shortChapterName(name: string): string {
@@ -82,7 +82,7 @@ export class ReadBloc extends BaseBloc {
         const read = this.currentChapter();
         if (read) read.chapterReadTime = Math.floor(Date.now() / 1000);
       } else {
-        status = reply.code === '01' ? '01' : '99';
+        status = failedStatus(reply.code);
       }
     } catch (error) {
       reportError(error, 'fetchData read_bloc');

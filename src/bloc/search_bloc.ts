@@ -2,7 +2,6 @@ import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
 import { Const } from '../common/const';
-import { reportError } from '../common/report_error';
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../common/shared_preferences_helper';
 import type { Data as MangaData } from '../model/manga/data';
 import type { Data as SuggestData } from '../model/suggest_search/data';
@@ -10,7 +9,7 @@ import { ApiProvider } from '../repository/api_provider';
 import { HttpClient } from '../repository/http_client';
 import { Repository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
-import { fetchCataloguePage } from './paging';
+import { fetchCataloguePage, fetchWholeList } from './paging';
 
 const HISTORY_LIMIT = 10;
 /** A page shorter than this is the last one of a search. */
@@ -52,21 +51,8 @@ export class SearchBloc extends BaseBloc {
   }
 
   async fetchDataSuggest(): Promise<void> {
-    let status: string;
-    try {
-      this.isLoading = true;
-      const reply = await this.repository.fetchSuggestSearchManga();
-      if (reply.code === '00') {
-        if (reply.data && reply.data.length > 0) this.dataItemsSuggest.push(...reply.data);
-        status = '00';
-      } else {
-        status = reply.code === '01' ? '01' : '99';
-      }
-    } catch (error) {
-      reportError(error, 'fetchDataSuggest search_bloc');
-      console.log(error);
-      status = '99';
-    }
+    this.isLoading = true;
+    const status = await fetchWholeList(this.dataItemsSuggest, () => this.repository.fetchSuggestSearchManga(), 'fetchDataSuggest search_bloc');
     publish(this.subjectSuggest, status);
     this.isLoading = false;
   }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeScrollEvent, TextStyle } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { CommentBloc } from '../bloc/comment_bloc';
 import { Const } from '../common/const';
@@ -17,7 +16,9 @@ import { LayoutNoComment } from './layout_no_comment';
 import { LayoutNoData } from './layout_no_data';
 import { Loader } from './loader';
 import { isAtScrollEnd } from './manga_listing';
+import { useHolder } from './use_holder';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { useLatestText } from './use_latest_text';
 
 // Material Blue A200: the send arrow.
 const BLUE_ACCENT = '#448AFF';
@@ -43,13 +44,12 @@ export function CommentChapterBottomSheet({
   chapterName,
   typeSaveComment,
 }: CommentChapterBottomSheetProps) {
-  const [bloc] = useState(() => new CommentBloc({ mangaUrl, mangaName, chapterUrl, chapterName, typeSaveComment }));
-  const status = useStatusStream(bloc.streamSubject);
+  const bloc = useHolder(() => new CommentBloc({ mangaUrl, mangaName, chapterUrl, chapterName, typeSaveComment }));
+  const status = useLatestText(bloc.streamSubject);
   const input = useSheetInput();
 
   useEffect(() => {
     void bloc.fetchComment();
-    return () => bloc.dispose();
   }, [bloc]);
 
   const isEmpty = bloc.commentList.length === 0;
@@ -82,16 +82,6 @@ export function CommentChapterBottomSheet({
       </SheetListArea>
     </SheetPanel>
   );
-}
-
-/** The latest text a holder's status stream has carried; every arrival redraws, a repeated text too. */
-export function useStatusStream(stream: Observable<string>): string | undefined {
-  const [latest, setLatest] = useState<{ status?: string }>({});
-  useEffect(() => {
-    const subscription = stream.subscribe((status) => setLatest({ status }));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return latest.status;
 }
 
 /** After every draw that shows rows under a status other than "00", the short toast of that status. */

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
@@ -10,6 +10,7 @@ import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
 import { CustomToast } from '../common/custom_toast';
 import { SheetInputBar, SheetPanel, SheetTitle, useSheetInput } from './layout_comment_chapter_bottom_sheet';
+import { useHolder } from './use_holder';
 
 export interface FeedbackImageChapterErrorProps {
   /** Run once a report has been handed over; the reader closes the sheet and thanks the user. */
@@ -36,10 +37,8 @@ export function FeedbackImageChapterError({
 }: FeedbackImageChapterErrorProps) {
   const [reasons] = useState(() => Const.reportImageErrorMap);
   const [chosen, setChosen] = useState('OTHER');
-  const [bloc] = useState(() => new FeedbackUserBloc({ mangaUrl, mangaName, chapterUrl, chapterName }));
+  const bloc = useHolder(() => new FeedbackUserBloc({ mangaUrl, mangaName, chapterUrl, chapterName }));
   const input = useSheetInput();
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const saveComment = () => {
     const text = input.text;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
@@ -11,21 +11,20 @@ import {
   SheetTitle,
   useListStatusToast,
   useSheetInput,
-  useStatusStream,
 } from './layout_comment_chapter_bottom_sheet';
 import { LayoutNoFeedback } from './layout_no_feedback';
 import { isAtScrollEnd } from './manga_listing';
+import { useHolder } from './use_holder';
+import { useLatestText } from './use_latest_text';
 
 /** The feedback the signed-in user has sent, with an input bar to send more. Open it inside a `ModalBottomSheet`. */
 export function FeedbackUserBottomSheet() {
-  const [bloc] = useState(() => new FeedbackUserBloc({ mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '' }));
-  const [stream] = useState(() => bloc.stream);
-  const status = useStatusStream(stream);
+  const bloc = useHolder(() => new FeedbackUserBloc({ mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '' }));
+  const status = useLatestText(bloc.stream);
   const input = useSheetInput();
 
   useEffect(() => {
     void bloc.fetchDataFeedbackListUid();
-    return () => bloc.dispose();
   }, [bloc]);
 
   const isEmpty = bloc.dataItems.length === 0;

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,9 @@ import { GlyphIcon } from '../../widget/glyph_icon';
 import { APP_BAR_ICON_SIZE, IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { LayoutNoFollow } from '../../widget/layout_no_follow';
 import { isAtScrollEnd } from '../../widget/manga_listing';
-import { BackButton, CatalogueAppBar, PagedListBody, useHolder, useLatestText } from '../home_more/home_more_page';
+import { useHolder } from '../../widget/use_holder';
+import { useLatestText } from '../../widget/use_latest_text';
+import { BackButton, CatalogueAppBar, PagedListBody } from '../home_more/home_more_page';
 import { FollowListing } from './follow_listing';
 
 /** The manga the signed-in user follows, with an edit mode that removes the marked ones. */
@@ -24,9 +25,7 @@ export function FollowPage() {
     void created.fetchData();
     return created;
   });
-  // One stream for the page's life: a new subscription would replay the latest status.
-  const [stream] = useState(() => bloc.stream);
-  const status = useLatestText(stream);
+  const status = useLatestText(bloc.stream);
 
   const _onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
@@ -39,7 +38,7 @@ export function FollowPage() {
     return (
       <PagedListBody
         holder={bloc}
-        stream={stream}
+        stream={bloc.stream}
         renderList={() => (
           <FollowListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} isEditMode={bloc.isEditMode} />
         )}

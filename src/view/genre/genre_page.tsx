@@ -9,7 +9,8 @@ import { APP_BAR_ICON_SIZE } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { GenreDialog } from '../../widget/layout_genre_dialog';
 import { MangaListing } from '../../widget/manga_listing';
-import { CatalogueAppBar, PagedListBody, useHolder } from '../home_more/home_more_page';
+import { useHolder } from '../../widget/use_holder';
+import { CatalogueAppBar, PagedListBody } from '../home_more/home_more_page';
 
 /** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
 export function GenrePage() {

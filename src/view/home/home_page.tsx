@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { HomeBloc } from '../../bloc/home_bloc';
 import { Const } from '../../common/const';
@@ -14,6 +13,8 @@ import { services } from '../../platform';
 import type { InterstitialAd } from '../../platform';
 import { CarouselHome } from '../../widget/carousel_home';
 import { Loader } from '../../widget/loader';
+import { useHolder } from '../../widget/use_holder';
+import { useLatestText } from '../../widget/use_latest_text';
 import { HomeListingMain } from './home_listing_main';
 
 export interface HomePageProps {
@@ -27,23 +28,13 @@ const MARQUEE_BLANK = 50;
 const MARQUEE_PX_PER_S = 50;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The latest text a subject published; each publication renders again, even of the same text. */
-function useLatest(source: Observable<string>): string | undefined {
-  const [state, setState] = useState<{ latest?: string; count: number }>({ count: 0 });
-  useEffect(() => {
-    const subscription = source.subscribe((latest) => setState((prev) => ({ latest, count: prev.count + 1 })));
-    return () => subscription.unsubscribe();
-  }, [source]);
-  return state.latest;
-}
-
 function parseWholeNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Not a whole number: "${text}"`);
   return Number(text);
 }
 
 function HomeSlides({ bloc, onClickAdMod }: { bloc: HomeBloc; onClickAdMod: () => void }) {
-  useLatest(bloc.subjectSlideStream);
+  useLatestText(bloc.subjectSlideStream);
   return <CarouselHome slides={bloc.dataSlideItems} onClickAdMod={onClickAdMod} />;
 }
 
@@ -90,7 +81,7 @@ function MarqueeText({ text, style, width }: { text: string; style: TextStyle; w
 
 function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
   const { bw } = useCustomScreenSize();
-  useLatest(bloc.subjectMarqueeStream);
+  useLatestText(bloc.subjectMarqueeStream);
   const text = bloc.marqueeTxt;
   if (!text) return <View style={styles.empty} />;
   return (
@@ -107,7 +98,7 @@ function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
 
 // Memoised so that only its own publications draw it again: each drawing after a failed load toasts.
 const HomeSections = memo(function HomeSections({ bloc }: { bloc: HomeBloc }) {
-  const latest = useLatest(bloc.subjectStream);
+  const latest = useLatestText(bloc.subjectStream);
 
   useEffect(() => {
     if (latest !== undefined && latest !== '00') {
@@ -128,14 +119,13 @@ const HomeSections = memo(function HomeSections({ bloc }: { bloc: HomeBloc }) {
 /** The first tab: the banner with the gift and search buttons, the notice line and the home sections. */
 export function HomePage({ enableAds, interstitialAds }: HomePageProps) {
   // Made with the tab and loading at once, as the tab's first drawing already shows the loader.
-  const [bloc] = useState(() => {
+  const bloc = useHolder(() => {
     const created = new HomeBloc();
     void created.fetchData();
     void created.fetchDataSlide();
     void created.fetchMarqueeTxt();
     return created;
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const _buildInterstitialAd = ({ onAdClosed }: { onAdClosed?: () => void } = {}): InterstitialAd => {
     console.log('show ads');

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,30 +20,12 @@ import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { LayoutNoData } from '../../widget/layout_no_data';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
+import { useHolder } from '../../widget/use_holder';
+import { useLatestText } from '../../widget/use_latest_text';
 
 const APP_BAR_HEIGHT = 56;
 // Room kept on each side of the centred title for two app-bar buttons.
 const TITLE_INSET = 2 * (APP_BAR_ICON_SIZE + 24);
-
-/**
- * The latest text a holder's subject published, or undefined before the first. Every publication
- * re-renders (even the same text again); the caller reads the holder's fields while rendering.
- */
-export function useLatestText(stream: Observable<string>): string | undefined {
-  const [latest, setLatest] = useState<{ text?: string }>({});
-  useEffect(() => {
-    const subscription = stream.subscribe((text) => setLatest({ text }));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return latest.text;
-}
-
-/** Makes a page's state holder once, when the page is created; disposes it when the page goes. */
-export function useHolder<T extends { dispose(): void }>(create: () => T): T {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
-}
 
 export interface PagedHolder {
   readonly isLoading: boolean;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent } from 'react-native';
 
@@ -9,7 +8,9 @@ import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { LayoutNoRecent } from '../../widget/layout_no_recent';
 import { isAtScrollEnd } from '../../widget/manga_listing';
-import { BackButton, CatalogueAppBar, PagedListBody, useHolder, useLatestText } from '../home_more/home_more_page';
+import { useHolder } from '../../widget/use_holder';
+import { useLatestText } from '../../widget/use_latest_text';
+import { BackButton, CatalogueAppBar, PagedListBody } from '../home_more/home_more_page';
 import { RecentListing } from './recent_listing';
 
 /** The manga the signed-in user has read, each with the last chapter read and the newest one. */
@@ -19,9 +20,7 @@ export function RecentPage() {
     void created.fetchData();
     return created;
   });
-  // One stream for the page's life: a new subscription would replay the latest status.
-  const [stream] = useState(() => bloc.stream);
-  const status = useLatestText(stream);
+  const status = useLatestText(bloc.stream);
   const { bw } = useCustomScreenSize();
 
   const _onScroll = (event: NativeScrollEvent) => {
@@ -41,7 +40,7 @@ export function RecentPage() {
     return (
       <PagedListBody
         holder={bloc}
-        stream={stream}
+        stream={bloc.stream}
         renderList={() => <RecentListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} />}
       />
     );

@@ -1,11 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 
-import { Const } from '../common/const';
 import { reportError } from '../common/report_error';
 import type { Data as FeedbackData } from '../model/feedback/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, failedStatus, publish } from './base_bloc';
 
 /** Comments of a manga, paged by a cursor, and saving a new one (the comment sheet). */
@@ -15,7 +12,7 @@ export class CommentBloc extends BaseBloc {
   chapterUrl: string;
   chapterName: string;
   typeSaveComment: string;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   hasReachedMax = false;
   isLoading = false;
   commentList: FeedbackData[] = [];

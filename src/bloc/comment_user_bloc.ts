@@ -1,11 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import type { Data as FeedbackData } from '../model/feedback/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc } from './base_bloc';
 import { fetchOwnPage } from './paging';
 
@@ -15,7 +12,7 @@ export class CommentUserBloc extends BaseBloc {
   dataItems: FeedbackData[] = [];
   hasReachedMax = false;
   isLoading = false;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   private readonly subject = new ReplaySubject<string>(1);
 
   get stream(): Observable<string> {

@@ -11,9 +11,7 @@ import { CheckData } from '../model/follow/check_data';
 import { CheckFollowResponse } from '../model/follow/check_follow_response';
 import { FollowType } from '../model/follow/follow_type';
 import type { Data as MangaData } from '../model/manga/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
 
 /** The chapter tab waits this long before its first drawing. */
@@ -22,7 +20,7 @@ const CHAPTER_TAB_DELAY_MS = 300;
 /** One manga's detail page and its two tabs. */
 export class DetailBloc extends BaseBloc {
   readonly url: string;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   isLoading = false;
   isLoadingSuggest = false;
   isLoadingChapter = false;

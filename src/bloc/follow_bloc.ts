@@ -1,12 +1,9 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import { reportError } from '../common/report_error';
 import type { Data as FollowData } from '../model/follow/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import { fetchServerPage, restartServerPaging } from './paging';
 
@@ -18,7 +15,7 @@ export class FollowBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   isEditMode = false;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   private readonly subject = new ReplaySubject<string>(1);
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();

@@ -1,19 +1,16 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import { RemoteConfigHelper } from '../common/firebase_remote_config';
 import type { Data as HomeData } from '../model/home/data';
 import type { Data as SlideData } from '../model/slide_home/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
 import { fetchWholeList } from './paging';
 
 /** What the home tab loads once: the sections, the carousel slides and the notice line. */
 export class HomeBloc extends BaseBloc {
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   isLoading = false;
   marqueeTxt = '';
   dataItems: HomeData[] = [];

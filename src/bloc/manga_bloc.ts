@@ -1,12 +1,9 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import type { MangaScreen } from '../common/manga_screen';
 import type { Data as MangaData } from '../model/manga/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
 import { fetchCataloguePage } from './paging';
 
@@ -21,7 +18,7 @@ export class MangaBloc extends BaseBloc {
   isLoading = false;
   dataItems: MangaData[] = [];
   private readonly subject = new ReplaySubject<string>(1);
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
 
   constructor({ genre, screen, sort, status }: { genre: string; screen: MangaScreen; sort: string; status: string }) {
     super();

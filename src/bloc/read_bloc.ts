@@ -1,13 +1,10 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import { reportError } from '../common/report_error';
 import type { Chapters } from '../model/detail/chapters';
 import type { Data as ReadData } from '../model/read/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, failedStatus, publish } from './base_bloc';
 
 /** "Chapter 12: The Duel" is shown as "Ch. 12". */
@@ -28,7 +25,7 @@ export interface ReadBlocOptions {
 
 /** The reader: the current chapter of a manga, its page images and its neighbours. */
 export class ReadBloc extends BaseBloc {
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   chapterShortName = '';
   /** The detail page's own list, not a copy: read times stamped here show there too. */
   readonly chapterList: Chapters[];

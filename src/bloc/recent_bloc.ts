@@ -1,11 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import type { Data as RecentData } from '../model/recent/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import { fetchServerPage, restartServerPaging } from './paging';
 
@@ -16,7 +13,7 @@ export class RecentBloc extends BaseBloc {
   dataItems: RecentData[] = [];
   hasReachedMax = false;
   isLoading = false;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   private readonly subject = new ReplaySubject<string>(1);
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();

@@ -1,13 +1,10 @@
 import { ReplaySubject } from 'rxjs';
 import type { Observable } from 'rxjs';
 
-import { Const } from '../common/const';
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../common/shared_preferences_helper';
 import type { Data as MangaData } from '../model/manga/data';
 import type { Data as SuggestData } from '../model/suggest_search/data';
-import { ApiProvider } from '../repository/api_provider';
-import { HttpClient } from '../repository/http_client';
-import { Repository } from '../repository/repository';
+import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import { fetchCataloguePage, fetchWholeList } from './paging';
 
@@ -26,7 +23,7 @@ export class SearchBloc extends BaseBloc {
   hasReachedMax = false;
   showSuggest = true;
   isShowBtnClear = false;
-  private readonly repository = new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+  private readonly repository = createRepository();
   private readonly subject = new ReplaySubject<string>(1);
   private readonly subjectSuggest = new ReplaySubject<string>(1);
   private readonly subjectHistory = new ReplaySubject<string>(1);

@@ -1,3 +1,4 @@
+import { Const } from '../common/const';
 import { services } from '../platform';
 import type { BaseResponse } from '../model/base/base_response';
 import type { DetailResponse } from '../model/detail/detail_response';
@@ -10,8 +11,8 @@ import type { ChapterImageResponse } from '../model/read/chapter_image_response'
 import type { RecentResponse } from '../model/recent/recent_response';
 import type { SlideHomeResponse } from '../model/slide_home/slide_home_response';
 import type { SuggestSearchResponse } from '../model/suggest_search/suggest_search_response';
+import { ApiProvider } from './api_provider';
 import type {
-  ApiProvider,
   ChapterImageArgs,
   CheckFollowArgs,
   DataMangaArgs,
@@ -23,6 +24,7 @@ import type {
   SaveFeedbackArgs,
   SearchMangaArgs,
 } from './api_provider';
+import { HttpClient } from './http_client';
 
 type WithoutUser<T> = Omit<T, 'uid'>;
 
@@ -131,6 +133,11 @@ export class Repository {
       mobile: user.phoneNumber ?? '',
     });
   }
+}
+
+/** A repository as each of its owners builds one: over a new client of the built-in base URL. */
+export function createRepository(): Repository {
+  return new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
 }
 
 // Asked on every call: a sign-out between two calls must make the later one fail.

@@ -1,29 +1,11 @@
-import { Const } from '../common/const';
 import { FollowType } from '../model/follow/follow_type';
 import { services } from '../platform';
-import { ok, startTestWorld, testUser } from '../test/scripted_server';
-import type { TestWorld } from '../test/scripted_server';
-import { ApiProvider } from './api_provider';
-import { HttpClient } from './http_client';
-import { Repository } from './repository';
+import { setUpTestWorld } from '../test/bloc_helpers';
+import { ok } from '../test/scripted_server';
+import { createRepository } from './repository';
+import type { Repository } from './repository';
 
-let world: TestWorld;
-
-beforeAll(async () => {
-  world = await startTestWorld();
-});
-afterAll(() => world.server.stop());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  world.server.reset();
-  world.crash.clear();
-  await world.auth.setUser(testUser);
-});
-
-const repository = () => new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient()));
+const t = setUpTestWorld();
 
 // Each user-bound operation with the request it must produce for `testUser` ("user-1").
 const userBound: { name: string; call: (r: Repository) => Promise<unknown>; path: string; query: string; body: string }[] = [
@@ -84,51 +66,51 @@ const userBound: { name: string; call: (r: Repository) => Promise<unknown>; path
 
 describe('user-bound operations', () => {
   it.each(userBound)('$name carries the signed-in user id', async ({ call, path, query, body }) => {
-    world.server.on(path, ok(null));
+    t.world.server.on(path, ok(null));
 
-    await call(repository());
+    await call(createRepository());
 
-    expect(world.server.requests.map((r) => [r.path, r.query, r.body])).toEqual([[path, query, body]]);
+    expect(t.world.server.requests.map((r) => [r.path, r.query, r.body])).toEqual([[path, query, body]]);
   });
 
   it.each(userBound)('$name fails and sends nothing while nobody is signed in', async ({ call }) => {
-    await world.auth.setUser(null);
+    await t.world.auth.setUser(null);
     const fetchConfig = jest.spyOn(services.remoteConfig, 'fetch');
 
-    await expect(call(repository())).rejects.toThrow();
+    await expect(call(createRepository())).rejects.toThrow();
 
-    expect(world.server.requests).toEqual([]);
+    expect(t.world.server.requests).toEqual([]);
     expect(fetchConfig).not.toHaveBeenCalled();
-    expect(world.crash.records).toEqual([]);
+    expect(t.world.crash.records).toEqual([]);
   });
 
   it('fails when the current-user query itself fails', async () => {
     jest.spyOn(services.auth, 'currentUser').mockRejectedValue(new Error('platform down'));
 
-    await expect(repository().fetchFollowManga({ page: 0 })).rejects.toThrow('platform down');
-    expect(world.server.requests).toEqual([]);
+    await expect(createRepository().fetchFollowManga({ page: 0 })).rejects.toThrow('platform down');
+    expect(t.world.server.requests).toEqual([]);
   });
 
   it('asks for the user on every call, so a sign-out fails only the later call', async () => {
-    world.server.on('/recent/list', ok([]));
+    t.world.server.on('/recent/list', ok([]));
     const currentUser = jest.spyOn(services.auth, 'currentUser');
-    const repo = repository();
+    const repo = createRepository();
 
     await expect(repo.fetchRecentManga({ page: 0 })).resolves.toMatchObject({ code: '00' });
-    await world.auth.setUser(null);
+    await t.world.auth.setUser(null);
     await expect(repo.fetchRecentManga({ page: 1 })).rejects.toThrow();
 
     expect(currentUser).toHaveBeenCalledTimes(2);
-    expect(world.server.sent('/recent/list').map((r) => r.query)).toEqual(['uid=user-1&page=0']);
+    expect(t.world.server.sent('/recent/list').map((r) => r.query)).toEqual(['uid=user-1&page=0']);
   });
 
   it('saveUserInfor sends "" for a missing name, photo, e-mail and phone', async () => {
-    world.server.on('/user/save', ok(null));
-    await world.auth.setUser({ uid: 'bare', displayName: null, photoURL: null, email: null, phoneNumber: null, providerData: [] });
+    t.world.server.on('/user/save', ok(null));
+    await t.world.auth.setUser({ uid: 'bare', displayName: null, photoURL: null, email: null, phoneNumber: null, providerData: [] });
 
-    await repository().saveUserInfor();
+    await createRepository().saveUserInfor();
 
-    expect(world.server.sent('/user/save').map((r) => r.body)).toEqual(['{"uid":"bare","name":"","mobile":"","email":"","avatar":""}']);
+    expect(t.world.server.sent('/user/save').map((r) => r.body)).toEqual(['{"uid":"bare","name":"","mobile":"","email":"","avatar":""}']);
   });
 });
 
@@ -142,11 +124,11 @@ describe('operations without a user', () => {
     ['fetchDataManga', (r: Repository) => r.fetchDataManga({ page: 1, selectedGenre: 'g', sort: 's', status: 't' }), '/manga/genre', 'genre=g&page=1&sort=s&status=t'],
     ['fetchFeedbackList', (r: Repository) => r.fetchFeedbackList({ mangaUrl: 'm1', type: 'FROM_MANGA' }), '/feedback/list', ''],
   ])('%s is sent unchanged even while nobody is signed in', async (_name, call, path, query) => {
-    await world.auth.setUser(null);
-    world.server.on(path, ok([]));
+    await t.world.auth.setUser(null);
+    t.world.server.on(path, ok([]));
 
-    await expect(call(repository())).resolves.toMatchObject({ code: '00' });
+    await expect(call(createRepository())).resolves.toMatchObject({ code: '00' });
 
-    expect(world.server.requests.map((r) => [r.path, r.query])).toEqual([[path, query]]);
+    expect(t.world.server.requests.map((r) => [r.path, r.query])).toEqual([[path, query]]);
   });
 });

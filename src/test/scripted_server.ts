@@ -132,7 +132,7 @@ export interface TestWorld {
 /**
  * Starts a scripted server and points fresh local services at it: remote config reads its
  * document, crash reports are collected, and `testUser` is signed in unless `signedIn` is false.
- * Call in `beforeAll`; `afterEach` should call `world.reset()`-style cleanup as the test needs.
+ * Call in `beforeAll`; `setUpTestWorld` (bloc_helpers) adds the cleanup after each test.
  */
 export async function startTestWorld(options: { signedIn?: boolean } = {}): Promise<TestWorld> {
   const server = new ScriptedServer();

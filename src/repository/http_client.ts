@@ -19,6 +19,7 @@ export class HttpStatusError extends Error {
 }
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const utf8 = new TextEncoder();
 
 /**
  * Form-component encoding: UTF-8 bytes, everything but letters, digits and "-._~" percent-encoded,
@@ -29,7 +30,7 @@ export function encodeFormComponent(value: string): string {
   for (const char of value) {
     if (char === ' ') out += '+';
     else if (UNRESERVED.test(char)) out += char;
-    else for (const byte of new TextEncoder().encode(char)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    else for (const byte of utf8.encode(char)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
   }
   return out;
 }

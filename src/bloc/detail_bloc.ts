@@ -161,15 +161,9 @@ export class DetailBloc extends BaseBloc {
   async followManga(type: FollowType): Promise<void> {
     try {
       const reply = await this.repository.checkFollowManga({ url: this.url, type });
-      const succeeded = reply?.code === '00';
-      const message =
-        type === FollowType.FOLLOW
-          ? succeeded
-            ? Const.followSuccess
-            : Const.followError
-          : succeeded
-            ? Const.unfollowSuccess
-            : Const.unfollowError;
+      const [success, failure] =
+        type === FollowType.FOLLOW ? [Const.followSuccess, Const.followError] : [Const.unfollowSuccess, Const.unfollowError];
+      const message = reply?.code === '00' ? success : failure;
       // The page has gone: neither its button nor a toast should change.
       if (this.subjectFollow.isStopped) return;
       this.subjectFollow.next(reply);

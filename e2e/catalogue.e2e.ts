@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openSignedIn, screenshot } from './browser';
+import { waitFor } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,14 +28,6 @@ async function openTab(page: Page, title: string, index: number) {
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
   await page.waitForTimeout(FADE_MS);
   return page.getByTestId(`tab-body-${index}`);
-}
-
-async function waitFor(check: () => boolean, what: string) {
-  const deadline = Date.now() + 10000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 it('browses by genre with the filter, pages on scrolling, and shows the latest updates and the rankings', async () => {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { openManga, openTab } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,25 +24,10 @@ function recordCommentPages(page: Page): string[] {
   return seen;
 }
 
-async function openManga(page: Page) {
-  await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Genre', exact: true }).click();
-  await page.waitForTimeout(700);
-  await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
-  const field = page.getByTestId('search-field');
-  await field.waitFor({ state: 'visible' });
-  await field.fill(manga.name);
-  await field.press('Enter');
-  await page.getByTestId('search-page').getByTestId('item-listview').filter({ hasText: manga.name }).first().click();
-  const detail = page.getByTestId('detail-page');
-  await detail.getByTestId('chapter-row').first().waitFor({ state: 'visible', timeout: 15000 });
-  return detail;
-}
-
 it('reads, pages and writes the comments of a manga, and closes by a tap outside or a drag down', async () => {
   const { page, errors } = await openSignedIn(browser);
   const cursors = recordCommentPages(page);
-  const detail = await openManga(page);
+  const detail = await openManga(page, manga.name);
 
   await detail.getByTestId('detail-comment').click();
   const sheet = page.getByTestId('comment-chapter-bottom-sheet');
@@ -113,7 +99,7 @@ it('opens the same comments from the reader, and writes one for the chapter read
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/feedback/save')) saved.push(JSON.parse(request.postData() ?? '{}'));
   });
-  const detail = await openManga(page);
+  const detail = await openManga(page, manga.name);
   await detail.getByTestId('chapter-row').first().click();
   const reader = page.getByTestId('reading-page');
   await reader.getByTestId('reading-page-1').waitFor({ state: 'visible', timeout: 15000 });
@@ -150,9 +136,7 @@ it('opens the same comments from the reader, and writes one for the chapter read
 
 it("shows the user's own feedback and comments from the settings tab, and sends feedback", async () => {
   const { page, errors } = await openSignedIn(browser);
-  await page.getByRole('tab', { name: 'Setting', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Setting', exact: true }).click();
-  await page.waitForTimeout(700);
+  await openTab(page, 'Setting');
 
   await page.getByTestId('setting-item-Feedback').click();
   const feedback = page.getByTestId('feedback-user-bottom-sheet');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { openTab } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,9 +73,7 @@ it('opens a manga from the home tab: header, chapters, description, follow and u
 
 it('asks for the adult confirmation before the first read of a flagged manga, and only until confirmed', async () => {
   const { page, errors } = await openSignedIn(browser);
-  await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Genre', exact: true }).click();
-  await page.waitForTimeout(700);
+  await openTab(page, 'Genre');
   await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
   const field = page.getByTestId('search-page').getByTestId('search-field');
   await field.waitFor({ state: 'visible' });

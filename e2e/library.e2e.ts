@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, e2eUser, launch, openSignedIn, origin, screenshot } from './browser';
+import { openFromSearch, openTab } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,23 +16,6 @@ const readable = new Catalogue().manga.filter((m) => !m.warning && !m.blackList 
 const followed = readable[0];
 const alsoFollowed = readable[1];
 const short = (name: string) => name.replaceAll('Chapter', 'Ch.').split(':')[0];
-
-async function openTab(page: Page, name: string) {
-  const tab = page.getByRole('tab', { name, exact: true });
-  await tab.waitFor({ state: 'visible', timeout: 20000 });
-  await tab.click();
-  await page.waitForTimeout(700); // the tabs cross-fade
-}
-
-async function openFromSearch(page: Page, name: string) {
-  await openTab(page, 'Genre');
-  await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
-  const field = page.getByTestId('search-field');
-  await field.waitFor({ state: 'visible' });
-  await field.fill(name);
-  await field.press('Enter');
-  await page.getByTestId('search-page').getByTestId('item-listview').filter({ hasText: name }).first().click();
-}
 
 it('follows from the detail page, edits Favourites, finds the chapter read in History, and signs out', async () => {
   const { page, errors } = await openSignedIn(browser);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { openManga, waitFor } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,14 +24,6 @@ function recordChapterRequests(page: Page): number[] {
     seen.push(manga.chapters.findIndex((c) => c.url === url) + 1);
   });
   return seen;
-}
-
-async function waitFor(check: () => boolean, what: string) {
-  const deadline = Date.now() + 10000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Waits until the reader shows chapter `n`: its short name in the bar and its first page drawn. */
@@ -56,19 +49,8 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
   });
 
   // Find the manga through search and open it.
-  await page.getByRole('tab', { name: 'Genre', exact: true }).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Genre', exact: true }).click();
-  await page.waitForTimeout(700);
-  await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
-  const field = page.getByTestId('search-field');
-  await field.waitFor({ state: 'visible' });
-  await field.fill(manga.name);
-  await field.press('Enter');
-  await page.getByTestId('search-page').getByTestId('item-listview').filter({ hasText: manga.name }).first().click();
-
-  const detail = page.getByTestId('detail-page');
+  const detail = await openManga(page, manga.name);
   const rows = detail.getByTestId('chapter-row');
-  await rows.first().waitFor({ state: 'visible', timeout: 15000 });
   expect(detailUrls).toEqual([manga.url]);
 
   // The second newest chapter has a neighbour on both sides.

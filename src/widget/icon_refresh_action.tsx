@@ -1,19 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { CustomColor } from '../common/custom_colors';
-import { GlyphIcon } from './glyph_icon';
-
-export const APP_BAR_ICON_SIZE = 24;
+import { AppBarIconButton } from './app_bar_icon_button';
 
 /** The app bar's refresh button. */
 export function IconRefreshActionWidget({ onRefresh }: { onRefresh: () => void }) {
-  return (
-    <Pressable style={styles.button} onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Refresh">
-      <GlyphIcon family="SimpleLineIcons" codePoint={0xe098} size={APP_BAR_ICON_SIZE} color={CustomColor.txtTitle} />
-    </Pressable>
-  );
+  return <AppBarIconButton family="SimpleLineIcons" codePoint={0xe098} label="Refresh" onPress={onRefresh} />;
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 12, alignItems: 'center', justifyContent: 'center' },
-});

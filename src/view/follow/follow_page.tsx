@@ -4,16 +4,17 @@ import type { NativeScrollEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FollowBloc } from '../../bloc/follow_bloc';
-import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
-import { GlyphIcon } from '../../widget/glyph_icon';
-import { APP_BAR_ICON_SIZE, IconRefreshActionWidget } from '../../widget/icon_refresh_action';
+import { AppBarIconButton } from '../../widget/app_bar_icon_button';
+import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
+import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { LayoutNoFollow } from '../../widget/layout_no_follow';
 import { isAtScrollEnd } from '../../widget/manga_listing';
+import { PagedListBody } from '../../widget/paged_list_body';
 import { useHolder } from '../../widget/use_holder';
 import { useLatestText } from '../../widget/use_latest_text';
-import { BackButton, CatalogueAppBar, PagedListBody } from '../home_more/home_more_page';
 import { FollowListing } from './follow_listing';
 
 /** The manga the signed-in user follows, with an edit mode that removes the marked ones. */
@@ -25,31 +26,22 @@ export function FollowPage() {
     void created.fetchData();
     return created;
   });
-  const status = useLatestText(bloc.stream);
+  // The edit button and the delete bar follow the holder's edit mode, published on its stream.
+  useLatestText(bloc.stream);
 
   const _onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
   };
 
-  const _buildBody = () => {
-    const empty = bloc.dataItems.length === 0;
-    if (!(bloc.isLoading && empty) && status === '01' && empty) return _buildNoDataFollow();
-    // The loader, the error view, the toasts of an ended or failed later page, and the grid.
-    return (
-      <PagedListBody
-        holder={bloc}
-        stream={bloc.stream}
-        renderList={() => (
-          <FollowListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} isEditMode={bloc.isEditMode} />
-        )}
-      />
-    );
-  };
-
-  const _buildNoDataFollow = () => (
-    <View style={[styles.noData, { paddingTop: 20 * bw }]}>
-      <LayoutNoFollow />
-    </View>
+  const _buildBody = () => (
+    <PagedListBody
+      holder={bloc}
+      stream={bloc.stream}
+      renderList={() => (
+        <FollowListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} isEditMode={bloc.isEditMode} />
+      )}
+      noData={<LayoutNoFollow />}
+    />
   );
 
   const _buildBtnDelete = () => {
@@ -69,14 +61,12 @@ export function FollowPage() {
   };
 
   const editButton = (
-    <Pressable
-      style={styles.button}
+    <AppBarIconButton
+      family="AntDesign"
+      codePoint={bloc.isEditMode ? 0xe633 : 0xe692}
+      label={bloc.isEditMode ? 'Done' : 'Edit'}
       onPress={() => (bloc.isEditMode ? bloc.hideEditMode() : bloc.showEditMode())}
-      accessibilityRole="button"
-      accessibilityLabel={bloc.isEditMode ? 'Done' : 'Edit'}
-    >
-      <GlyphIcon family="AntDesign" codePoint={bloc.isEditMode ? 0xe633 : 0xe692} size={APP_BAR_ICON_SIZE} color={CustomColor.txtTitle} />
-    </Pressable>
+    />
   );
 
   return (
@@ -102,8 +92,6 @@ export function FollowPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MaterialColor.white },
   fill: { flex: 1 },
-  noData: { flex: 1, alignItems: 'center' },
-  button: { padding: 12, alignItems: 'center', justifyContent: 'center' },
   deleteBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   deleteFill: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,15 +2,15 @@ import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MangaBloc } from '../../bloc/manga_bloc';
-import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { MaterialColor } from '../../common/custom_colors';
 import { MangaScreen } from '../../common/manga_screen';
-import { GlyphIcon } from '../../widget/glyph_icon';
-import { APP_BAR_ICON_SIZE } from '../../widget/icon_refresh_action';
+import { AppBarIconButton } from '../../widget/app_bar_icon_button';
+import { CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { GenreDialog } from '../../widget/layout_genre_dialog';
 import { MangaListing } from '../../widget/manga_listing';
+import { PagedListBody } from '../../widget/paged_list_body';
 import { useHolder } from '../../widget/use_holder';
-import { CatalogueAppBar, PagedListBody } from '../home_more/home_more_page';
 
 /** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
 export function GenrePage() {
@@ -36,11 +36,7 @@ export function GenrePage() {
     <View style={styles.page}>
       <CatalogueAppBar
         title="MANGA BROWSE"
-        left={
-          <Pressable style={styles.button} onPress={() => setDialogOpen(true)} accessibilityRole="button" accessibilityLabel="Filter">
-            <GlyphIcon family="AntDesign" codePoint={0xe692} size={APP_BAR_ICON_SIZE} color={CustomColor.txtTitle} />
-          </Pressable>
-        }
+        left={<AppBarIconButton family="AntDesign" codePoint={0xe692} label="Filter" onPress={() => setDialogOpen(true)} />}
         right={<IconSearchActionWidget />}
       />
       <PagedListBody holder={bloc} stream={bloc.subjectStream} renderList={_buildContent} />
@@ -70,6 +66,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MaterialColor.white },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  button: { padding: 12, alignItems: 'center', justifyContent: 'center' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
 });

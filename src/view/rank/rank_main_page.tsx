@@ -6,9 +6,9 @@ import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
 import type { PageProps } from '../../navigation/routes';
+import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
-import { BackButton, CatalogueAppBar } from '../home_more/home_more_page';
 import { RankPage } from './rank_page';
 import type { RankPageState, RankSort } from './rank_page';
 

@@ -54,6 +54,25 @@ function paged<T>(items: readonly T[], page: number, first: number, size: number
   return slice.length === 0 ? none(extra) : ok(slice, extra);
 }
 
+/** The home page's sections; each lists the first `count` manga of its own catalogue query. */
+const HOME_SECTIONS: readonly {
+  title: string;
+  homeType: string;
+  only?: 'hot' | 'raw';
+  genre: string;
+  sort: Sort;
+  status: Status;
+  count: number;
+}[] = [
+  { title: 'Trending', homeType: 'TRENDING', genre: 'ALL', sort: 'TOP_DAY', status: 'ALL', count: 10 },
+  { title: 'Hot Manga', homeType: 'HOT', only: 'hot', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', count: 12 },
+  { title: 'Latest Updates', homeType: 'LAST_UPDATED', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', count: 12 },
+  { title: 'Raw Manga', homeType: 'RAW_MANGA', only: 'raw', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', count: 12 },
+  { title: 'Romance', homeType: 'NORMAL', genre: 'ROMANCE', sort: 'TOP_ALL', status: 'ALL', count: 10 },
+  { title: 'New Manga', homeType: 'NORMAL', genre: 'ALL', sort: 'NEW_MANGA', status: 'ALL', count: 6 },
+  { title: 'Completed Series', homeType: 'NORMAL', genre: 'ALL', sort: 'TOP_ALL', status: 'COMPLETED', count: 9 },
+];
+
 export class Api {
   constructor(
     private readonly catalogue: Catalogue,
@@ -146,22 +165,17 @@ export class Api {
   // ---- catalogue ----
 
   private home({ origin }: OperationContext): Envelope {
-    const pick = (only: 'hot' | 'raw' | undefined, genre: string, sort: Sort, status: Status, count: number) =>
-      this.catalogue
-        .list({ only, genre, sort, status })
-        .filter((m) => !m.blackList)
-        .slice(0, count)
-        .map((m) => this.homeItem(origin, m));
-    const sections = [
-      { title: 'Trending', homeType: 'TRENDING', genre: 'ALL', sort: 'TOP_DAY', status: 'ALL', manga: pick(undefined, 'ALL', 'TOP_DAY', 'ALL', 10) },
-      { title: 'Hot Manga', homeType: 'HOT', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', manga: pick('hot', 'ALL', 'LAST_UPDATED', 'ALL', 12) },
-      { title: 'Latest Updates', homeType: 'LAST_UPDATED', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', manga: pick(undefined, 'ALL', 'LAST_UPDATED', 'ALL', 12) },
-      { title: 'Raw Manga', homeType: 'RAW_MANGA', genre: 'ALL', sort: 'LAST_UPDATED', status: 'ALL', manga: pick('raw', 'ALL', 'LAST_UPDATED', 'ALL', 12) },
-      { title: 'Romance', homeType: 'NORMAL', genre: 'ROMANCE', sort: 'TOP_ALL', status: 'ALL', manga: pick(undefined, 'ROMANCE', 'TOP_ALL', 'ALL', 10) },
-      { title: 'New Manga', homeType: 'NORMAL', genre: 'ALL', sort: 'NEW_MANGA', status: 'ALL', manga: pick(undefined, 'ALL', 'NEW_MANGA', 'ALL', 6) },
-      { title: 'Completed Series', homeType: 'NORMAL', genre: 'ALL', sort: 'TOP_ALL', status: 'COMPLETED', manga: pick(undefined, 'ALL', 'TOP_ALL', 'COMPLETED', 9) },
-    ];
-    return ok(sections.map(({ manga, ...section }, index) => ({ ...section, index, manga })));
+    return ok(
+      HOME_SECTIONS.map(({ only, count, ...section }, index) => ({
+        ...section,
+        index,
+        manga: this.catalogue
+          .list({ only, genre: section.genre, sort: section.sort, status: section.status })
+          .filter((m) => !m.blackList)
+          .slice(0, count)
+          .map((m) => this.homeItem(origin, m)),
+      })),
+    );
   }
 
   private slides({ origin }: OperationContext): Envelope {
@@ -270,8 +284,7 @@ export class Api {
     const entries = [...this.state.user(uid).follows.values()].sort((a, b) => b.order - a.order);
     const items = entries.map((entry) => {
       const m = this.catalogue.mangaById(entry.mangaId) as Manga;
-      const { url, cover, name, latestChapterName, latestChapterUrl, raw, hot } = this.homeItem(origin, m);
-      return { id: entry.id, url, cover, name, latestChapterName, latestChapterUrl, raw, hot, isDelete: false };
+      return { id: entry.id, ...this.homeItem(origin, m), isDelete: false };
     });
     return paged(items, page, 0, LIBRARY_PAGE, true);
   }

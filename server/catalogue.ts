@@ -20,7 +20,7 @@ const ADULT_GENRES = new Set(['ADULT', 'MATURE', 'SMUT']);
 const QUIET_GENRES = GENRE_CODES.filter((code) => !ADULT_GENRES.has(code) && code !== 'ONE_SHOT');
 const BLACKLISTED = new Set([42, 117]);
 
-export const IDENTITY_ORIGIN = 'https://vellmora.example';
+const IDENTITY_ORIGIN = 'https://vellmora.example';
 
 export interface Chapter {
   /** 1 for the first chapter. */
@@ -75,7 +75,7 @@ const SUFFIXES = ['Academy', 'Chronicles', 'Saga', 'Diaries', 'Online', 'Gambit'
 const SYLLABLES = ['ka', 'shi', 'no', 'yu', 'ri', 'to', 'ma', 'sei', 'ken', 'hi', 'ra', 'mi', 'do', 'ga', 'zu'];
 const FIRST_NAMES = ['Aoi', 'Haruto', 'Mei', 'Ren', 'Sora', 'Yuna', 'Kaito', 'Hana', 'Jin', 'Mira', 'Lin', 'Tae'];
 const LAST_NAMES = ['Tanaka', 'Mori', 'Kim', 'Park', 'Chen', 'Sato', 'Wang', 'Ito', 'Lee', 'Fujiwara'];
-export const CHAPTER_TITLES = [
+const CHAPTER_TITLES = [
   'The Duel', 'A New Dawn', 'Broken Promises', 'The Stranger', 'Into the Fog', 'First Snow', 'The Oath',
   'Homecoming', 'Ashes', 'The Festival', 'Crossroads', 'Night Market', 'The Letter', 'Old Wounds',
   'Trial by Fire', 'The Gate', 'Rain', 'Small Victories', 'The Masquerade', 'Awakening', 'The Bargain',
@@ -288,7 +288,7 @@ const SORT_KEY: Record<Sort, (m: Manga) => number> = {
   TOP_DAY: (m) => m.dayViews,
 };
 
-export function sortManga(list: Manga[], sort: Sort): Manga[] {
+function sortManga(list: Manga[], sort: Sort): Manga[] {
   if (sort === 'MANGA_NAME') {
     return [...list].sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase(), 'en') || a.number - b.number);
   }

@@ -1,4 +1,5 @@
-export type FailKind = 'status' | 'garbage' | 'content-type';
+export const FAIL_KINDS = ['status', 'garbage', 'content-type'] as const;
+export type FailKind = (typeof FAIL_KINDS)[number];
 
 export interface Fault {
   fail?: FailKind;

@@ -3,10 +3,10 @@ import { drawText, drawTextCentred, textWidth, wrapText } from './font';
 import { Canvas } from './png';
 import { Random, hashText } from './random';
 
-export const COVER_SIZE = { width: 300, height: 420 } as const;
-export const BANNER_SIZE = { width: 960, height: 420 } as const;
-export const PAGE_SIZE = { width: 800, height: 1200 } as const;
-export const STRIP_WIDTH = 720;
+const COVER_SIZE = { width: 300, height: 420 } as const;
+const BANNER_SIZE = { width: 960, height: 420 } as const;
+const PAGE_SIZE = { width: 800, height: 1200 } as const;
+const STRIP_WIDTH = 720;
 
 const WHITE = 0xffffff;
 const PAPER = 0xf7f5f0;
@@ -50,12 +50,12 @@ export function drawBanner(manga: Manga): Buffer {
 }
 
 /** The height of a page image: book pages are 800 by 1200, webtoon strips long and narrower. */
-export function pageHeight(manga: Manga, chapter: Chapter, page: number): number {
+function pageHeight(manga: Manga, chapter: Chapter, page: number): number {
   if (!manga.webtoon) return PAGE_SIZE.height;
   return 2400 + (hashText(`${chapter.url}#${page}`) % 5) * 300;
 }
 
-export function pageWidth(manga: Manga): number {
+function pageWidth(manga: Manga): number {
   return manga.webtoon ? STRIP_WIDTH : PAGE_SIZE.width;
 }
 
@@ -135,10 +135,5 @@ export class ImageCache {
       this.bytes -= old.length;
     }
     return image;
-  }
-
-  clear(): void {
-    this.entries.clear();
-    this.bytes = 0;
   }
 }

@@ -7,7 +7,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Api } from './api';
 import type { Envelope } from './api';
 import { Catalogue } from './catalogue';
-import { Faults } from './faults';
+import { FAIL_KINDS, Faults } from './faults';
 import type { FailKind, Fault } from './faults';
 import { ImageCache, drawBanner, drawCover, drawPage } from './images';
 import { remoteConfigDocument } from './remote_config';
@@ -186,7 +186,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) return bad(reply, 'times must be a whole number from 1 to 1000');
       const fault: Fault = {};
       if (body?.fail !== undefined) {
-        if (!['status', 'garbage', 'content-type'].includes(body.fail as string)) return bad(reply, 'fail must be "status", "garbage" or "content-type"');
+        if (!(FAIL_KINDS as readonly unknown[]).includes(body.fail)) return bad(reply, 'fail must be "status", "garbage" or "content-type"');
         fault.fail = body.fail as FailKind;
       }
       if (body?.delayMs !== undefined) {

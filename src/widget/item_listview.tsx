@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor } from '../common/custom_colors';
@@ -22,11 +23,38 @@ const RAW_BG = 'rgba(255, 152, 0, 0.7)';
 /** A manga cover card; a tap opens the manga's detail page. */
 export function ItemListView({ cover, title, subtitle, url, hot, raw }: ItemListViewProps) {
   const { bw } = useCustomScreenSize();
-  const navigation = useAppNavigation();
   const badge = hot ? { text: 'Hot', background: HOT_BG } : raw ? { text: 'Raw', background: RAW_BG } : null;
 
   return (
-    <Pressable onPress={() => navigation.push('DetailPage', { url })} style={styles.card} testID="item-listview">
+    <CoverCard cover={cover} title={title ?? ''} subtitle={subtitle ?? ''} url={url} testID="item-listview">
+      {badge && (
+        <View
+          style={[styles.badge, { backgroundColor: badge.background, paddingHorizontal: 1.5 * bw, borderBottomRightRadius: 1.5 * bw }]}
+          testID="item-badge"
+        >
+          <Text style={CustomStyle.txtRegularStyle({ fontSize: 3 * bw, txtColor: '#FFFFFF' })}>{badge.text}</Text>
+        </View>
+      )}
+    </CoverCard>
+  );
+}
+
+export interface CoverCardProps {
+  cover: string;
+  title: string;
+  subtitle: string;
+  url: string;
+  testID: string;
+  /** Laid over the cover picture. */
+  children?: ReactNode;
+}
+
+/** The cover, two lines of title and one of subtitle, as the grids draw a manga; a tap opens it. */
+export function CoverCard({ cover, title, subtitle, url, testID, children }: CoverCardProps) {
+  const { bw } = useCustomScreenSize();
+  const navigation = useAppNavigation();
+  return (
+    <Pressable onPress={() => navigation.push('DetailPage', { url })} style={styles.card} testID={testID}>
       <View style={{ width: 30 * bw, height: 38 * bw, borderRadius: 1.5 * bw, overflow: 'hidden' }}>
         <Image
           source={cover ? { uri: cover } : null}
@@ -34,14 +62,7 @@ export function ItemListView({ cover, title, subtitle, url, hot, raw }: ItemList
           contentFit="cover"
           cachePolicy="memory-disk"
         />
-        {badge && (
-          <View
-            style={[styles.badge, { backgroundColor: badge.background, paddingHorizontal: 1.5 * bw, borderBottomRightRadius: 1.5 * bw }]}
-            testID="item-badge"
-          >
-            <Text style={CustomStyle.txtRegularStyle({ fontSize: 3 * bw, txtColor: '#FFFFFF' })}>{badge.text}</Text>
-          </View>
-        )}
+        {children}
       </View>
       <Text
         style={[
@@ -51,7 +72,7 @@ export function ItemListView({ cover, title, subtitle, url, hot, raw }: ItemList
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {title ?? ''}
+        {title}
       </Text>
       <Text
         style={[
@@ -61,7 +82,7 @@ export function ItemListView({ cover, title, subtitle, url, hot, raw }: ItemList
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {subtitle ?? ''}
+        {subtitle}
       </Text>
     </Pressable>
   );

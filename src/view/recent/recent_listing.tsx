@@ -1,11 +1,9 @@
-import { FlatList, View } from 'react-native';
 import type { NativeScrollEvent } from 'react-native';
 
 import { shortChapterName } from '../../bloc/read_bloc';
-import { useCustomScreenSize } from '../../common/custom_screen_size';
 import type { Data as RecentData } from '../../model/recent/data';
+import { CoverGrid } from '../../widget/cover_grid';
 import { ItemListView } from '../../widget/item_listview';
-import { CenteredLoader } from '../../widget/loader';
 
 export interface RecentListingProps {
   list: readonly RecentData[];
@@ -14,9 +12,6 @@ export interface RecentListingProps {
   controller: (event: NativeScrollEvent) => void;
 }
 
-const COLUMNS = 3;
-const CELL_ASPECT = 0.51; // width / height
-
 /** The last chapter read and the newest one, or only the newest when nothing has been read. */
 export function recentSubtitle({ lastReadChapterName, latestChapName }: Pick<RecentData, 'lastReadChapterName' | 'latestChapName'>): string {
   const last = shortChapterName(lastReadChapterName);
@@ -24,41 +19,18 @@ export function recentSubtitle({ lastReadChapterName, latestChapName }: Pick<Rec
   return last === '' ? `Up to ${latest}` : `${last} | ${latest}`;
 }
 
-type Cell = { kind: 'recent'; item: RecentData } | { kind: 'loader' };
-
 /** The recently read manga as a three-column cover grid, closed by a loader until the list ends. */
 export function RecentListing({ list, hasReachedMax, controller }: RecentListingProps) {
-  const { width } = useCustomScreenSize();
-  const cellWidth = width / COLUMNS;
-  const cellHeight = cellWidth / CELL_ASPECT;
-  const cells: Cell[] = list.map((item) => ({ kind: 'recent', item }));
-  if (!hasReachedMax) cells.push({ kind: 'loader' });
-
   return (
-    <FlatList
+    <CoverGrid
       testID="recent-listing"
-      data={cells}
-      numColumns={COLUMNS}
-      keyExtractor={(cell, i) => (cell.kind === 'loader' ? 'loader' : `${i}:${cell.item.url}`)}
-      renderItem={({ item: cell }) => (
-        <View style={{ width: cellWidth, height: cellHeight, alignItems: 'center' }}>
-          {cell.kind === 'loader' ? (
-            <CenteredLoader />
-          ) : (
-            <ItemListView
-              cover={cell.item.cover}
-              title={cell.item.name}
-              subtitle={recentSubtitle(cell.item)}
-              url={cell.item.url}
-              hot={cell.item.hot}
-              raw={cell.item.raw}
-            />
-          )}
-        </View>
+      items={list}
+      hasReachedMax={hasReachedMax}
+      keyOf={(item, index) => `${index}:${item.url}`}
+      renderCover={(item) => (
+        <ItemListView cover={item.cover} title={item.name} subtitle={recentSubtitle(item)} url={item.url} hot={item.hot} raw={item.raw} />
       )}
-      getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * index, index })}
-      onScroll={({ nativeEvent }) => controller(nativeEvent)}
-      scrollEventThrottle={16}
+      onScroll={controller}
     />
   );
 }

@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomColor, MaterialColor } from '../common/custom_colors';
+import { CustomColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
 import { useAppNavigation } from '../navigation/use_app_navigation';
+import { AccentGradient } from './accent_gradient';
 import { APP_BAR_ICON_SIZE, AppBarIconButton } from './app_bar_icon_button';
 
 const APP_BAR_HEIGHT = 56;
@@ -32,13 +32,7 @@ export function CatalogueAppBar({ title, left, right, bottom }: CatalogueAppBarP
   const insets = useSafeAreaInsets();
   const { bw } = useCustomScreenSize();
   return (
-    <LinearGradient
-      colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={{ paddingTop: insets.top }}
-      testID="app-bar"
-    >
+    <AccentGradient style={{ paddingTop: insets.top }} testID="app-bar">
       <View style={styles.row}>
         <View style={[StyleSheet.absoluteFill, styles.titleBox]} pointerEvents="none">
           <Text
@@ -53,7 +47,7 @@ export function CatalogueAppBar({ title, left, right, bottom }: CatalogueAppBarP
         <View style={styles.side}>{right}</View>
       </View>
       {bottom}
-    </LinearGradient>
+    </AccentGradient>
   );
 }
 

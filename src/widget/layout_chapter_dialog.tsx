@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,13 +8,13 @@ import { useCustomScreenSize } from '../common/custom_screen_size';
 import type { CustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
 import type { Chapters } from '../model/detail/chapters';
+import { AccentGradient } from './accent_gradient';
 
 const COLUMNS = 3;
 const CELL_ASPECT_RATIO = 2.3;
 // Room the dialog leaves around itself, as a platform dialog does.
 const INSET_H = 40;
 const INSET_V = 24;
-const accent = [MaterialColor.redAccent, MaterialColor.orangeAccent] as const;
 
 export interface ChapterDialogProps {
   /** Shown in this order, never sorted. */
@@ -68,7 +67,7 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
           !chosen && { backgroundColor: CustomColor.txtBackground },
         ]}
       >
-        {chosen && <LinearGradient colors={accent} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.faded]} />}
+        {chosen && <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />}
         <Text
           numberOfLines={1}
           style={[
@@ -120,7 +119,7 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
       style={[styles.button, { width: 40 * bw, height: 10 * bw, borderRadius: 5 * bw }]}
       testID="chapter-dialog-read"
     >
-      <LinearGradient colors={accent} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      <AccentGradient style={StyleSheet.absoluteFill} />
       <Text numberOfLines={1} style={[CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white }), { paddingHorizontal: 2 * bw }]}>
         {`Read ${selected ? shortChapterName(selected.name) : ''}`}
       </Text>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, MaterialColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
+import { AccentGradient } from './accent_gradient';
 
 const warning16 = require('../../assets/images/warning_16.png');
 
@@ -38,12 +38,7 @@ export function ConfirmAdult({ onConfirm, onCancel }: ConfirmAdultProps) {
         {WARNING}
       </Text>
       <Pressable onPress={onConfirm} accessibilityRole="button" style={[button, styles.clip]}>
-        <LinearGradient
-          colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[StyleSheet.absoluteFill, { opacity: 0.7 }]}
-        />
+        <AccentGradient style={[StyleSheet.absoluteFill, { opacity: 0.7 }]} />
         <Text style={[label, { color: MaterialColor.white }]}>Confirm</Text>
       </Pressable>
       <Pressable

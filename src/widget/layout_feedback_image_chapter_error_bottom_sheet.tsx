@@ -1,14 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
 import { Const } from '../common/const';
 import type { CodeTable } from '../common/const';
-import { CustomColor, MaterialColor } from '../common/custom_colors';
+import { CustomColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
 import { CustomToast } from '../common/custom_toast';
+import { AccentGradient } from './accent_gradient';
 import { SheetInputBar, SheetPanel, SheetTitle, useSheetInput } from './layout_comment_chapter_bottom_sheet';
 import { useHolder } from './use_holder';
 
@@ -105,12 +105,7 @@ function ReasonList({ table, chosen, onChoose }: { table?: CodeTable; chosen: st
           >
             <View style={[styles.cell, { borderRadius: 2 * bw }]}>
               {selected ? (
-                <LinearGradient
-                  colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 0 }}
-                  style={[StyleSheet.absoluteFill, styles.chosen]}
-                />
+                <AccentGradient style={[StyleSheet.absoluteFill, styles.chosen]} />
               ) : (
                 <View style={[StyleSheet.absoluteFill, styles.unchosen]} />
               )}

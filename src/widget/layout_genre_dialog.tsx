@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { CodeTable } from '../common/const';
 import { CustomColor, MaterialColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
+import { AccentGradient } from './accent_gradient';
 
 export interface GenreDialogProps {
   genre: string;
@@ -24,7 +24,6 @@ const SIDE_INSET = 40;
 const VERTICAL_INSET = 24;
 const MIN_WIDTH = 280;
 
-const gradient = [MaterialColor.redAccent, MaterialColor.orangeAccent] as const;
 
 interface ChipProps {
   label: string;
@@ -48,7 +47,7 @@ function Chip({ label, selected, width, height, onPress, testID }: ChipProps) {
         testID={testID}
       >
         {selected && (
-          <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.faded]} />
+          <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />
         )}
         <Text
           style={CustomStyle.txtRegularStyle({ fontSize: 3.4 * bw, txtColor: selected ? MaterialColor.white : CustomColor.txtTitle })}
@@ -144,7 +143,7 @@ export function GenreDialog({ genre, status, sort, onSelectedItem, onCancel }: G
       accessibilityRole="button"
       style={[button, styles.centre, styles.clip, { width: 40 * bw }]}
     >
-      <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.faded]} />
+      <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />
       <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white })}>Search</Text>
     </Pressable>
   );

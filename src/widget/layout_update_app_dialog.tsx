@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor, MaterialColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
+import { AccentGradient } from './accent_gradient';
 
 const logo = require('../../assets/images/update_app_logo.png');
 
@@ -56,12 +56,7 @@ export function UpdateAppDialog({ des, onUpdate, onCancel }: UpdateAppDialogProp
             <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}>Cancel</Text>
           </Pressable>
           <Pressable onPress={onUpdate} accessibilityRole="button" style={[button, styles.clip]}>
-            <LinearGradient
-              colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={[StyleSheet.absoluteFill, styles.faded]}
-            />
+            <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white })}>Update</Text>
             </View>

@@ -24,6 +24,7 @@ import { FollowType } from '../../model/follow/follow_type';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { PageProps } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
+import { AccentGradient } from '../../widget/accent_gradient';
 import { GlyphIcon, findGlyph } from '../../widget/glyph_icon';
 import { ConfirmAdult } from '../../widget/layout_confirm_adult';
 import { CommentChapterBottomSheet } from '../../widget/layout_comment_chapter_bottom_sheet';
@@ -469,12 +470,7 @@ function BottomBar({ bloc, follow, size, height, onRead, onComment }: BottomBarP
           accessibilityRole="button"
           testID="detail-read"
         >
-          <LinearGradient
-            colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          <AccentGradient style={StyleSheet.absoluteFill} />
           {readLabel}
         </Pressable>
       )}

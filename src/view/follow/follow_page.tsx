@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { FollowBloc } from '../../bloc/follow_bloc';
 import { MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
+import { AccentGradient } from '../../widget/accent_gradient';
 import { AppBarIconButton } from '../../widget/app_bar_icon_button';
 import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
@@ -48,14 +48,9 @@ export function FollowPage() {
     if (!bloc.isEditMode) return null;
     return (
       <Pressable onPress={() => void bloc.delete()} accessibilityRole="button" style={styles.deleteBar} testID="follow-delete">
-        <LinearGradient
-          colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.deleteFill, { height: 13 * bw + insets.bottom, paddingBottom: insets.bottom }]}
-        >
+        <AccentGradient style={[styles.deleteFill, { height: 13 * bw + insets.bottom, paddingBottom: insets.bottom }]}>
           <Text style={CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: MaterialColor.white })}>Delete</Text>
-        </LinearGradient>
+        </AccentGradient>
       </Pressable>
     );
   };

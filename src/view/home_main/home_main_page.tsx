@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { CustomColor } from '../../common/custom_colors';
 import { CustomStyle } from '../../common/custom_style';
 import { CustomToast } from '../../common/custom_toast';
 import { MangaScreen } from '../../common/manga_screen';
@@ -15,6 +14,7 @@ import type { PageProps } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
 import type { RemoteMessage, Unsubscribe } from '../../platform';
+import { AccentGradient } from '../../widget/accent_gradient';
 import { GenrePage } from '../genre/genre_page';
 import { HomePage } from '../home/home_page';
 import { HomeMorePage } from '../home_more/home_more_page';
@@ -240,12 +240,7 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
           );
         })}
       </View>
-      <LinearGradient
-        colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[styles.bar, { paddingBottom: insets.bottom }]}
-      >
+      <AccentGradient style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {allDestinations.map((destination) => {
           const isCurrent = destination.index === current;
           return (
@@ -269,7 +264,7 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
             </Pressable>
           );
         })}
-      </LinearGradient>
+      </AccentGradient>
     </View>
   );
 }

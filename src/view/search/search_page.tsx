@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
+import { AccentGradient } from '../../widget/accent_gradient';
 import { GlyphIcon } from '../../widget/glyph_icon';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
@@ -204,19 +204,14 @@ export function SearchPage() {
 
   return (
     <View style={styles.page} testID="search-page">
-      <LinearGradient
-        colors={[MaterialColor.redAccent, MaterialColor.orangeAccent]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets.top }}
-      >
+      <AccentGradient style={{ paddingTop: insets.top }}>
         <View style={[styles.bar, { paddingLeft: 4 * bw }]}>
           <GlyphIcon family="Ionicons" codePoint={0xf4a5} size={20} color={CustomColor.txtTitle} />
           {_buildEdtSearch()}
           <ClearButton bloc={bloc} onClear={onClear} />
           {_buildBtnBackScreen()}
         </View>
-      </LinearGradient>
+      </AccentGradient>
       <View style={styles.body}>
         <SearchBody bloc={bloc} onSearchEntry={onSearchEntry} />
       </View>

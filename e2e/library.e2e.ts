@@ -67,8 +67,9 @@ it('follows from the detail page, edits Favourites, finds the chapter read in Hi
   await favourites.getByTestId('follow-delete').click();
   await favourites.getByTestId('follow-delete').waitFor({ state: 'detached' });
   await favourites.getByText(alsoFollowed.name, { exact: true }).waitFor({ state: 'detached', timeout: 15000 });
+  // The refresh shows the loader until its reply: wait for the remaining card before counting.
+  await cards.nth(0).getByText(followed.name, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
   expect(await cards.count()).toBe(1);
-  await cards.nth(0).getByText(followed.name, { exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'library-4-after-delete');
   await favourites.getByLabel('Back').click();

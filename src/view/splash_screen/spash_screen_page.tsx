@@ -15,9 +15,7 @@ import { reportError } from '../../common/report_error';
 import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '../../common/shared_preferences_helper';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
-import { ApiProvider } from '../../repository/api_provider';
-import { HttpClient } from '../../repository/http_client';
-import { Repository } from '../../repository/repository';
+import { createRepository } from '../../repository/repository';
 import { Loader } from '../../widget/loader';
 import { UpdateAppDialog } from '../../widget/layout_update_app_dialog';
 
@@ -130,7 +128,7 @@ type Phase = 'running' | 'failed';
 export function SplashScreenPage() {
   const navigation = useAppNavigation();
   const { bw } = useCustomScreenSize();
-  const [repository] = useState(() => new Repository(new ApiProvider(Const.apiBaseUrl, new HttpClient())));
+  const [repository] = useState(createRepository);
   const messaging = services.messaging;
   const [updateDes, setUpdateDes] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('running');

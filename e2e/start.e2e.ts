@@ -19,7 +19,7 @@ async function expectMainPage(page: Page): Promise<void> {
 
 it('starts on the splash, signs in with Google, reaches the five tabs, and a restart skips sign-in', async () => {
   const { page, errors } = await openPhone(browser);
-  await page.getByText('Enjoy Your Vellmora Times').first().waitFor({ state: 'visible' });
+  await page.getByLabel('Enjoy Your Vellmora Times').waitFor({ state: 'visible' });
   await screenshot(page, 'start-1-splash');
 
   await page.getByText('Continue with Google').waitFor({ state: 'visible', timeout: 15000 });
@@ -30,7 +30,7 @@ it('starts on the splash, signs in with Google, reaches the five tabs, and a res
   await screenshot(page, 'start-3-main-page');
 
   await page.reload();
-  await page.getByText('Enjoy Your Vellmora Times').first().waitFor({ state: 'visible' });
+  await page.getByLabel('Enjoy Your Vellmora Times').waitFor({ state: 'visible' });
   await expectMainPage(page);
   expect(await page.getByText('Continue with Google').count()).toBe(0);
   expect(errors).toEqual([]);

@@ -7,6 +7,20 @@ export interface HttpReply {
   body: unknown;
 }
 
+/** No complete reply, body included, arrived within the client's limit. */
+export class HttpTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`No complete reply from ${url} within ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** How long a request may take until its whole reply has arrived; tests shorten it. */
+export const httpSettings = { timeoutMs: 30_000 };
+
 /** A reply whose status the client does not accept. */
 export class HttpStatusError extends Error {
   constructor(
@@ -51,10 +65,17 @@ function isJsonMediaType(contentType: string | null): boolean {
 }
 
 /**
- * The manga server's HTTP client over the platform fetch: no headers of its own, no time-outs,
- * status 200 to 299 and 304 accepted, and the body parsed as JSON only for application/json.
+ * The manga server's HTTP client over the platform fetch: no headers of its own, status 200 to 299
+ * and 304 accepted, the body parsed as JSON only for application/json, and a limit on the time a
+ * whole reply may take, so that a server that never answers cannot keep a screen waiting for good.
  */
 export class HttpClient {
+  readonly timeoutMs: number;
+
+  constructor({ timeoutMs = httpSettings.timeoutMs }: { timeoutMs?: number } = {}) {
+    this.timeoutMs = timeoutMs;
+  }
+
   get(url: string, query?: QueryPairs): Promise<HttpReply> {
     return this.send(withQuery(url, query), { method: 'GET' });
   }
@@ -70,15 +91,26 @@ export class HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
-    const reply = await fetch(url, init);
-    const accepted = (reply.status >= 200 && reply.status <= 299) || reply.status === 304;
-    if (!accepted) {
-      // Drain the body so the connection can be reused.
-      await reply.arrayBuffer().catch(() => undefined);
-      throw new HttpStatusError(reply.status, url);
+    // The limit runs from the request until the last byte of the body, not only until the headers.
+    const abort = new AbortController();
+    const timeout = new HttpTimeoutError(url, this.timeoutMs);
+    const timer = setTimeout(() => abort.abort(timeout), this.timeoutMs);
+    try {
+      const reply = await fetch(url, { ...init, signal: abort.signal });
+      const accepted = (reply.status >= 200 && reply.status <= 299) || reply.status === 304;
+      if (!accepted) {
+        // Drain the body so the connection can be reused.
+        await reply.arrayBuffer().catch(() => undefined);
+        throw new HttpStatusError(reply.status, url);
+      }
+      // text() decodes UTF-8 and replaces malformed bytes.
+      const text = await reply.text();
+      return { status: reply.status, body: isJsonMediaType(reply.headers.get('content-type')) ? JSON.parse(text) : text };
+    } catch (error) {
+      // Some fetch implementations reject with their own abort error instead of the reason given.
+      throw abort.signal.aborted && !(error instanceof HttpStatusError) ? timeout : error;
+    } finally {
+      clearTimeout(timer);
     }
-    // text() decodes UTF-8 and replaces malformed bytes.
-    const text = await reply.text();
-    return { status: reply.status, body: isJsonMediaType(reply.headers.get('content-type')) ? JSON.parse(text) : text };
   }
 }

@@ -81,11 +81,11 @@ it.each(Object.entries(providers))('%s: signs in, says so and hands over to a ne
 it.each([
   ['Facebook', 'cancel', null, []],
   ['Facebook', 'error', null, []],
-  ['Google', 'cancel', 'loginGoogle loginPage', []],
+  ['Google', 'cancel', null, []],
   ['Google', 'error', 'loginGoogle loginPage', []],
-  ['Twitter', 'cancel', 'loginTwitter loginPage', ['Error: Twitter login gave no session']],
+  ['Twitter', 'cancel', null, []],
   ['Twitter', 'error', 'loginTwitter loginPage', ['Error: Twitter login gave no session']],
-] as const)('%s %s: crash context %j and the error toast when reported, printing %j', async (name, outcome, context, lines) => {
+] as const)('%s %s: crash context %j and the error toast, or silence for null, printing %j', async (name, outcome, context, lines) => {
   providers[name].script(outcome);
   const view = await openLogin();
   fireEvent.press(screen.getByText(providers[name].button));

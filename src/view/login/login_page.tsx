@@ -75,7 +75,8 @@ export function LoginPage() {
     try {
       const google = services.googleSignIn;
       const account = await google.create({ signInOption: 'standard', scopes: [] }).signIn();
-      if (!account) throw new Error('Google sign-in gave no account');
+      // A dismissed account picker is the user's choice, not a failure.
+      if (!account) return;
       const tokens = await account.authentication();
       await auth.signInWithCredential(google.credential(tokens));
       succeed();
@@ -89,7 +90,9 @@ export function LoginPage() {
       const consumerKey = await RemoteConfigHelper.getTwitterConsumerKey({ defaultValue: Const.twitterConsumerKey });
       const consumerSecret = await RemoteConfigHelper.getTwitterConsumerSecret({ defaultValue: Const.twitterConsumerSecret });
       const twitter = services.twitterLogin;
-      const { session } = await twitter.create({ consumerKey, consumerSecret }).authorize();
+      const { status, session } = await twitter.create({ consumerKey, consumerSecret }).authorize();
+      // A refused authorisation is the user's choice, not a failure.
+      if (status === 'cancelledByUser') return;
       if (!session) throw new Error('Twitter login gave no session');
       await auth.signInWithCredential(twitter.credential({ token: session.token, secret: session.secret }));
       succeed();

@@ -68,7 +68,7 @@ export function createLocalServices(): PlatformServices {
   return {
     crash: new LocalCrashReporter(),
     remoteConfig: new LocalRemoteConfig(remoteConfigUrl),
-    auth: new LocalAuth(),
+    auth: new LocalAuth(() => services.crash),
     messaging: new LocalMessaging(),
     storePage: new LocalStorePage(),
     share: new LocalShareSheet(),

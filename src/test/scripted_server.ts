@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { LocalAuth, LocalCrashReporter, LocalRemoteConfig, installServices } from '../platform';
+import { LocalAuth, LocalCrashReporter, LocalRemoteConfig, installServices, services } from '../platform';
 import type { AuthUser } from '../platform';
 
 export interface ReceivedRequest {
@@ -138,7 +138,7 @@ export async function startTestWorld(options: { signedIn?: boolean } = {}): Prom
   const server = new ScriptedServer();
   await server.start();
   const crash = new LocalCrashReporter();
-  const auth = new LocalAuth();
+  const auth = new LocalAuth(() => services.crash);
   await auth.setUser(options.signedIn === false ? null : testUser);
   installServices({ crash, auth, remoteConfig: new LocalRemoteConfig(() => `${server.origin}/remote-config.json`) });
   return { server, crash, auth };

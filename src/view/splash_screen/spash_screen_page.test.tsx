@@ -7,6 +7,7 @@ import { LocalMessaging, installServices } from '../../platform';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok, startTestWorld, testUser } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
+import { HttpTimeoutError, httpSettings } from '../../repository/http_client';
 import { SplashScreenPage, defaultUpdateDescription, prepareUpdateDescription } from './spash_screen_page';
 
 let world: TestWorld;
@@ -111,16 +112,61 @@ describe('start-up with a signed-in user', () => {
     expect(paths()).toEqual(['/notification/save', '/user/save', '/notification/save', '/user/save']);
   });
 
-  it('reports a failing push registration, offers a retry, and goes on once it works', async () => {
-    messaging.failToken(true);
+  it.each([
+    ['the push token is refused', () => messaging.failToken(true), 'token'],
+    ['the topic subscription is refused', () => messaging.failSubscribe(true), 'subscribe'],
+  ])('when %s, reports it, registers the profile and opens the main page', async (_name, refuse, inError) => {
+    refuse();
+    const view = startSplash();
+    await reaches(view, 'HomeMainPage');
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context: 'saveFcmToken splashscreen' })]);
+    expect(String(world.crash.records[0].error)).toContain(inError);
+    expect(paths()).toEqual(['/user/save']);
+    expect(await SharedPreferencesHelper.getStringValue(userInfoMarkerKey(uid))).toBe(uid);
+  });
+
+  it('reports a failing profile registration and opens the main page', async () => {
+    const currentUser = jest.spyOn(world.auth, 'currentUser');
+    // The splash reads the user, then the repository reads it for the token and for the profile.
+    currentUser.mockResolvedValueOnce(testUser).mockResolvedValueOnce(testUser).mockRejectedValueOnce(new Error('auth/internal-error'));
+    const view = startSplash();
+    await reaches(view, 'HomeMainPage');
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: new Error('auth/internal-error'), context: 'saveUserInfor splashscreen' })]);
+    expect(paths()).toEqual(['/notification/save']);
+  });
+
+  it.each([
+    ['a list where the token marker belongs', (token: string) => AsyncStorage.setItem(fcmTokenMarkerKey(uid, token), '{"kind":"list","value":[]}'), 'saveFcmToken splashscreen'],
+    ['text that is no stored value where the profile marker belongs', () => AsyncStorage.setItem(userInfoMarkerKey(uid), 'garbage'), 'saveUserInfor splashscreen'],
+  ])('reads %s as absent: reports it once, registers again and rewrites the marker', async (_name, corrupt, context) => {
+    const token = await messaging.getToken();
+    await corrupt(token);
+    const view = startSplash();
+    await reaches(view, 'HomeMainPage');
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(TypeError), context })]);
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
+    expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, token))).toBe(token);
+    expect(await SharedPreferencesHelper.getStringValue(userInfoMarkerKey(uid))).toBe(uid);
+  });
+
+  it('waits for a registration that gets no reply only until the HTTP limit, then goes on', async () => {
+    jest.replaceProperty(httpSettings, 'timeoutMs', 300);
+    world.server.on('/notification/save', { ...ok(''), delayMs: 2000 });
+    const view = startSplash();
+    await reaches(view, 'HomeMainPage');
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(HttpTimeoutError), context: 'saveFcmToken ApiProvider' })]);
+    expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, await messaging.getToken()))).toBeUndefined();
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
+  });
+
+  it('stops with a retry when the signed-in user cannot be read, and goes on once it can', async () => {
+    jest.spyOn(world.auth, 'currentUser').mockRejectedValueOnce(new Error('auth/internal-error'));
     const view = startSplash();
     expect(await screen.findByText('Retry', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText(Const.messageError)).toBeTruthy();
-    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context: undefined })]);
-    expect(String(world.crash.records[0].error)).toContain('token');
+    expect(world.crash.records).toEqual([expect.objectContaining({ error: new Error('auth/internal-error'), context: undefined })]);
     expect(paths()).toEqual([]);
 
-    messaging.failToken(false);
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.queryByText('Retry')).toBeNull();
     await reaches(view, 'HomeMainPage');
@@ -185,15 +231,17 @@ describe('version check', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  it('a tap outside the offer closes it without either action', async () => {
+  it.each([
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the system back', () => fireEvent(screen.getByTestId('update-app-modal'), 'requestClose')],
+  ])('dismissing the offer by %s counts as "Cancel"', async (_name, dismiss) => {
     world.server.remoteValues.android_verion_code = '6';
     const view = startSplash();
     await screen.findByText('New Update Avaiable');
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    dismiss();
     expect(screen.queryByText('New Update Avaiable')).toBeNull();
-    await settle();
-    expect(view.currentRoute()?.name).toBe('SplashScreenPage');
-    expect(paths()).toEqual([]);
+    await reaches(view, 'HomeMainPage');
+    expect(paths()).toEqual(['/notification/save', '/user/save']);
     expect(openURL).not.toHaveBeenCalled();
   });
 });

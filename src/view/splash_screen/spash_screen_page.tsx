@@ -124,6 +124,19 @@ export function SloganBackdrop({ slogan, children }: { slogan: string; children?
 
 type Phase = 'running' | 'failed';
 
+const FCM_TOKEN_CONTEXT = 'saveFcmToken splashscreen';
+const USER_INFO_CONTEXT = 'saveUserInfor splashscreen';
+
+/** A stored marker, or "" when there is none or what is stored cannot be read (reported), so it is sent again. */
+async function readMarker(key: string, context: string): Promise<string> {
+  try {
+    return await SharedPreferencesHelper.getStringValue(key, { defaultValue: '' });
+  } catch (error) {
+    reportError(error, context);
+    return '';
+  }
+}
+
 /** The first page: the version check, the start-up registrations, then the main page or sign-in. */
 export function SplashScreenPage() {
   const navigation = useAppNavigation();
@@ -136,27 +149,37 @@ export function SplashScreenPage() {
   const started = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Neither registration may keep the user out of the app (notifications blocked, no push service):
+  // a failure is reported and the start goes on; both are tried again at the next start.
   const _saveFcmToken = useCallback(
     async ({ uid }: { uid: string }) => {
-      await messaging.subscribeToTopic(uid);
-      const token = await messaging.getToken();
-      const key = fcmTokenMarkerKey(uid, token);
-      const stored = await SharedPreferencesHelper.getStringValue(key, { defaultValue: '' });
-      if (stored !== '') return;
-      console.log('call api save fcmToken: ');
-      const reply = await repository.saveFcmToken({ fcmToken: token });
-      if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, token);
+      try {
+        await messaging.subscribeToTopic(uid);
+        const token = await messaging.getToken();
+        const key = fcmTokenMarkerKey(uid, token);
+        const stored = await readMarker(key, FCM_TOKEN_CONTEXT);
+        if (stored !== '') return;
+        console.log('call api save fcmToken: ');
+        const reply = await repository.saveFcmToken({ fcmToken: token });
+        if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, token);
+      } catch (error) {
+        reportError(error, FCM_TOKEN_CONTEXT);
+      }
     },
     [messaging, repository],
   );
 
   const _saveUserInfor = useCallback(
     async ({ uid }: { uid: string }) => {
-      const key = userInfoMarkerKey(uid);
-      const stored = await SharedPreferencesHelper.getStringValue(key, { defaultValue: '' });
-      if (stored !== '') return;
-      const reply = await repository.saveUserInfor();
-      if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, uid);
+      try {
+        const key = userInfoMarkerKey(uid);
+        const stored = await readMarker(key, USER_INFO_CONTEXT);
+        if (stored !== '') return;
+        const reply = await repository.saveUserInfor();
+        if (reply.code === '00') await SharedPreferencesHelper.setStringValue(key, uid);
+      } catch (error) {
+        reportError(error, USER_INFO_CONTEXT);
+      }
     },
     [repository],
   );
@@ -177,7 +200,7 @@ export function SplashScreenPage() {
     }, 1000);
   }, [_saveFcmToken, _saveUserInfor, navigation]);
 
-  // A failure ends the run: it is reported, and the user may start it again.
+  // Only a failed read of the signed-in user ends the run: it is reported, and the user may start it again.
   const runInit = useCallback(() => {
     setPhase('running');
     _init().catch((error: unknown) => {
@@ -248,10 +271,10 @@ export function SplashScreenPage() {
           </View>
         )}
       </View>
-      <Modal transparent visible={updateDes !== null} animationType="fade" onRequestClose={() => setUpdateDes(null)}>
+      {/* Dismissing the offer (a tap outside, system back) declines it, as "Cancel" does. */}
+      <Modal transparent visible={updateDes !== null} animationType="fade" onRequestClose={onCancel} testID="update-app-modal">
         <View style={[styles.fill, styles.center]}>
-          {/* A tap outside the dialog closes it without running either action. */}
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setUpdateDes(null)} testID="dialog-barrier" />
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onCancel} testID="dialog-barrier" />
           <UpdateAppDialog des={updateDes ?? ''} onUpdate={() => void onUpdate()} onCancel={onCancel} />
         </View>
       </Modal>

@@ -65,6 +65,7 @@ export class LocalMessaging implements Messaging {
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this.subscribeFails) throw new Error(`messaging/unsubscribe-failed: could not unsubscribe from "${topic}"`);
     this.topics.delete(topic);
   }
 
@@ -93,7 +94,7 @@ export class LocalMessaging implements Messaging {
     this.tokenFails = fail;
   }
 
-  /** Makes `subscribeToTopic` reject until called with false. */
+  /** Makes `subscribeToTopic` and `unsubscribeFromTopic` reject until called with false. */
   failSubscribe(fail: boolean): void {
     this.subscribeFails = fail;
   }

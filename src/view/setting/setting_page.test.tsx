@@ -1,6 +1,7 @@
 import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
-import { installServices } from '../../platform';
+import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shared_preferences_helper';
+import { LocalMessaging, installServices } from '../../platform';
 import type { AuthUser, FacebookLoginService, GoogleSignInService, TwitterLoginService } from '../../platform';
 import { setUpTestWorld } from '../../test/bloc_helpers';
 import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
@@ -190,6 +191,7 @@ describe('SettingPage sign-out', () => {
   beforeEach(() => {
     Object.assign(ctx.world.server.remoteValues, { twitter_consumer_key: 'remote-key', twitter_consumer_secret: 'remote-secret' });
   });
+  afterEach(() => installServices({ messaging: new LocalMessaging() }));
 
   it.each([
     {
@@ -249,6 +251,29 @@ describe('SettingPage sign-out', () => {
     script.google = true;
     fireEvent.press(screen.getByText('SignOut'));
     await waitFor(() => expect(app.stack()).toEqual(['LoginPage']));
+  });
+
+  it.each([
+    ['', false, []],
+    [', even when the push service refuses the unsubscription', true, ['unsubscribeFromTopic settingPage']],
+  ])('leaves the next user neither the topic nor the search history of this one%s', async (_name, refused, reports) => {
+    const messaging = new LocalMessaging();
+    installServices({ messaging });
+    await messaging.subscribeToTopic(testUser.uid);
+    messaging.failSubscribe(refused);
+    await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, ['one piece', 'naruto']);
+    installProviders({ google: true });
+    // What the device still holds for this user when Firebase is signed out, before the sign-in page.
+    const left: unknown[] = [];
+    jest.spyOn(ctx.world.auth, 'signOut').mockImplementation(async () => {
+      left.push([...messaging.topics], await SharedPreferencesHelper.getStringList(SharedPreferencesKey.SEARCH_HISTORY));
+      await ctx.world.auth.setUser(null);
+    });
+    const app = openSettings();
+    fireEvent.press(await screen.findByText('SignOut'));
+    await waitFor(() => expect(app.stack()).toEqual(['LoginPage']));
+    expect(left).toEqual([refused ? [testUser.uid] : [], []]);
+    expect(ctx.world.crash.records.map((r) => r.context)).toEqual(reports);
   });
 
   it('a second tap while signing out starts nothing more', async () => {

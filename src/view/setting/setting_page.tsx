@@ -12,6 +12,7 @@ import { CustomStyle } from '../../common/custom_style';
 import { CustomToast } from '../../common/custom_toast';
 import { RemoteConfigHelper } from '../../common/firebase_remote_config';
 import { reportError } from '../../common/report_error';
+import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shared_preferences_helper';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
 import type { AuthUser } from '../../platform';
@@ -113,6 +114,9 @@ export function SettingPage({ currentTheme }: SettingPageProps) {
           if (answer(await twitter.isSessionActive(), 'Twitter login')) void twitter.logOut();
         }
       }
+      // The next person to sign in on this device must get neither this user's messages nor searches.
+      await services.messaging.unsubscribeFromTopic(user.uid).catch((error: unknown) => reportError(error, 'unsubscribeFromTopic settingPage'));
+      await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, []);
       await services.auth.signOut();
       CustomToast.show({ message: Const.signoutSuccess });
       navigation.replace('LoginPage');

@@ -12,7 +12,7 @@ export type InterstitialListener = (event: InterstitialEvent, error?: unknown) =
 export interface InterstitialAd {
   /** Starts loading; a second call does nothing. */
   load(): void;
-  /** Shows the ad once it has loaded (at once when it already has); does nothing after a failed load. */
+  /** Shows a loaded ad; before its `loaded` event, or after a failed load, it does nothing. */
   show(): void;
   /** Takes the ad down without a `closed` event and silences it. */
   dispose(): void;

@@ -14,14 +14,16 @@ function interstitial(ads: LocalAds, adUnitId = 'unit-1') {
 }
 
 describe('LocalAds interstitial', () => {
-  it('asked to show while loading, shows once loaded and closes from its close button', () => {
+  it('asked to show before it has loaded shows nothing; once loaded it shows and closes from its close button', () => {
     const ads = new LocalAds(DELAY);
     render(<ads.InterstitialHost />);
     const { ad, heard } = interstitial(ads);
     ad.load();
     ad.show();
-    expect(screen.queryByText('Test Ad')).toBeNull();
     act(() => jest.advanceTimersByTime(DELAY));
+    expect(heard).toEqual(['loaded']);
+    expect(screen.queryByTestId('test-interstitial-ad')).toBeNull();
+    act(() => ad.show());
     expect(heard).toEqual(['loaded', 'opened', 'impression']);
     expect(screen.getByText('Interstitial test ad')).toBeTruthy();
     expect(screen.getByText('Ad unit: unit-1')).toBeTruthy();
@@ -73,8 +75,8 @@ describe('LocalAds interstitial', () => {
     );
     const { ad } = interstitial(ads);
     ad.load();
-    ad.show();
     act(() => jest.advanceTimersByTime(DELAY));
+    act(() => ad.show());
     expect(screen.getAllByText('Interstitial test ad')).toHaveLength(1);
     rerender(
       <>

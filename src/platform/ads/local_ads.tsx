@@ -23,7 +23,6 @@ export class LocalInterstitialAd implements InterstitialAd {
   state: InterstitialState = 'new';
   /** Every event sent to the listener, in order. */
   readonly events: InterstitialEvent[] = [];
-  private wantsShow = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -38,9 +37,9 @@ export class LocalInterstitialAd implements InterstitialAd {
     this.timer = setTimeout(() => this.finishLoad(), this.ads.loadDelayMs);
   }
 
+  /** As the vendor SDKs do: an ad that has not loaded is not shown, now or later. */
   show(): void {
     if (this.state === 'loaded') this.present();
-    else if (this.state === 'new' || this.state === 'loading') this.wantsShow = true;
   }
 
   /** The user closes the ad (its close button, or Back). */
@@ -73,7 +72,6 @@ export class LocalInterstitialAd implements InterstitialAd {
     }
     this.state = 'loaded';
     this.emit('loaded');
-    if (this.wantsShow) this.present();
   }
 
   private present(): void {

@@ -132,12 +132,13 @@ export function HomePage({ enableAds, interstitialAds }: HomePageProps) {
     const ad = services.ads.createInterstitial({
       adUnitId: interstitialAds,
       listener: (event) => {
+        // An ad can only be shown once it has loaded.
+        if (event === 'loaded') ad.show();
         if (event === 'closed') onAdClosed?.();
         console.log(`InterstitialAd event: ${event}`);
       },
     });
     ad.load();
-    ad.show();
     return ad;
   };
 

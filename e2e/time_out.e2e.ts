@@ -1,0 +1,40 @@
+import type { Browser } from 'playwright-core';
+
+import { admin, launch, openSignedIn, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+// The reset also wakes the request the server holds back.
+afterEach(() => admin('reset'));
+
+const HTTP_LIMIT_MS = 30_000;
+
+it('a detail page whose reply never comes shows its error view once the HTTP limit has passed', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  // The page runs on a clock the test can move: the built app keeps its real limit, and nobody waits 30 s.
+  await page.clock.install();
+  await page.reload();
+  const crashLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash]')) crashLines.push(message.text());
+  });
+  const cell = page.getByTestId('home-listing-cell').first();
+  await cell.waitFor({ state: 'visible', timeout: 20000 });
+  await admin('fault', { path: '/manga/detail', delayMs: 60_000 });
+  await cell.click();
+
+  await page.getByTestId('detail-loading').waitFor({ state: 'visible' });
+  await page.clock.runFor(HTTP_LIMIT_MS - 1000);
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('detail-loading').isVisible()).toBe(true);
+  expect(crashLines).toEqual([]);
+
+  await page.clock.runFor(1000);
+  await page.getByText('Connection interrupted', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+  await screenshot(page, 'time-out-detail');
+  expect(crashLines).toEqual([expect.stringMatching(/^\[crash\] fetchDetailManga ApiProvider: No complete reply from .*\/manga\/detail\?.* within 30000 ms$/)]);
+  expect(errors).toEqual([]);
+});

@@ -5,9 +5,11 @@ import { LocalRemoteConfig } from './local_remote_config';
 
 let body = '{}';
 let contentType = 'application/json';
+let stall = false;
 const server = http.createServer((req, res) => {
   res.writeHead(200, { 'content-type': contentType });
-  res.end(body);
+  if (stall) res.write('{"a":');
+  else res.end(body);
 });
 let url = '';
 
@@ -15,7 +17,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/remote-config.json`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 describe('LocalRemoteConfig', () => {
   it('serves remote values after activate, defaults before, and "" for unknown keys', async () => {
@@ -41,6 +46,15 @@ describe('LocalRemoteConfig', () => {
   ])('rejects a fetch whose document is %s', async (_name, text) => {
     body = text;
     await expect(new LocalRemoteConfig(() => url).fetch(0)).rejects.toThrow();
+  });
+
+  it('rejects a document that stops arriving once its time is up', async () => {
+    stall = true;
+    try {
+      await expect(new LocalRemoteConfig(() => url, 200).fetch(0)).rejects.toThrow();
+    } finally {
+      stall = false;
+    }
   });
 
   it('rejects when the address cannot be reached', async () => {

@@ -17,7 +17,11 @@ export class LocalRemoteConfig implements RemoteConfig {
   private fetchedAtMs = 0;
   private active: Values = {};
 
-  constructor(private readonly url: () => string) {}
+  /** `fetchTimeoutMs`: the hosted service gives up on a fetch after a minute; so does this one. */
+  constructor(
+    private readonly url: () => string,
+    private readonly fetchTimeoutMs = 60_000,
+  ) {}
 
   async setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {
     this.defaults = { ...defaults };
@@ -26,9 +30,18 @@ export class LocalRemoteConfig implements RemoteConfig {
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     const fresh = Date.now() - this.fetchedAtMs < cacheExpirationSeconds * 1000;
     if (this.fetched && fresh) return;
-    const reply = await fetch(this.url(), { headers: { Accept: 'application/json' } });
-    if (!reply.ok) throw new Error(`Remote config fetch failed with status ${reply.status}`);
-    const body: unknown = await reply.json();
+    // Every manga server request waits on this fetch first, so a document that never arrives
+    // must not hold them all for good.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('Remote config fetch timed out')), this.fetchTimeoutMs);
+    let body: unknown;
+    try {
+      const reply = await fetch(this.url(), { headers: { Accept: 'application/json' }, signal: abort.signal });
+      if (!reply.ok) throw new Error(`Remote config fetch failed with status ${reply.status}`);
+      body = await reply.json();
+    } finally {
+      clearTimeout(timer);
+    }
     if (!isStringRecord(body)) throw new Error('Remote config document is not an object of strings');
     this.fetched = body;
     this.fetchedAtMs = Date.now();

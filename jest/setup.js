@@ -15,3 +15,11 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Under strict mode React warns each time the gesture handler looks up a native view by
+// `findNodeHandle`; that is the library's own doing, not this app's.
+const error = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('findNodeHandle is deprecated in StrictMode')) return;
+  error(...args);
+};

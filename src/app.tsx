@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,19 +27,21 @@ export default function MyApp() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      {/* Known insets from the start, so the first page is not drawn twice. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ErrorBoundary>
-          <AppNavigationContainer>
-            <AppStack />
-          </AppNavigationContainer>
-        </ErrorBoundary>
-        <ToastHost />
-      </SafeAreaProvider>
-      {/* Drawn edge to edge: the status bar is transparent over every page. */}
-      <StatusBar style="light" />
-    </GestureHandlerRootView>
+    <StrictMode>
+      <GestureHandlerRootView style={styles.root}>
+        {/* Known insets from the start, so the first page is not drawn twice. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <ErrorBoundary>
+            <AppNavigationContainer>
+              <AppStack />
+            </AppNavigationContainer>
+          </ErrorBoundary>
+          <ToastHost />
+        </SafeAreaProvider>
+        {/* Drawn edge to edge: the status bar is transparent over every page. */}
+        <StatusBar style="light" />
+      </GestureHandlerRootView>
+    </StrictMode>
   );
 }
 

@@ -1,9 +1,9 @@
-import { ReplaySubject } from 'rxjs';
 
 import { reportError } from '../common/report_error';
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, failedStatus, publish } from './base_bloc';
+import type { Changed, LoadStatus } from './base_bloc';
 
 /** Comments of a manga, paged by a cursor, and saving a new one (the comment sheet). */
 export class CommentBloc extends BaseBloc {
@@ -16,7 +16,7 @@ export class CommentBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   commentList: FeedbackData[] = [];
-  readonly streamSubject = new ReplaySubject<string>(1);
+  readonly streamSubject = this.replaying<LoadStatus | Changed>();
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();
 
@@ -38,7 +38,7 @@ export class CommentBloc extends BaseBloc {
   async fetchComment(): Promise<void> {
     const generation = this.generation.current;
     this.isLoading = true;
-    let status = '';
+    let status: LoadStatus;
     try {
       const { nextFromId, ignoreIds } = this.nextCursor();
       // A chapter's sheet lists the manga's comments too.

@@ -1,9 +1,8 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc } from './base_bloc';
+import type { LoadStatus, Replaying } from './base_bloc';
 import { fetchOwnPage } from './paging';
 
 /** The comments the signed-in user has written anywhere, paged from page 0; read only. */
@@ -13,9 +12,9 @@ export class CommentUserBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   private readonly repository = createRepository();
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
 
-  get stream(): Observable<string> {
+  get stream(): Replaying<LoadStatus> {
     return this.subject;
   }
 

@@ -1,5 +1,3 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
@@ -13,6 +11,7 @@ import { FollowType } from '../model/follow/follow_type';
 import type { Data as MangaData } from '../model/manga/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
+import type { Changed, Replaying } from './base_bloc';
 
 /** The chapter tab waits this long before its first drawing. */
 const CHAPTER_TAB_DELAY_MS = 300;
@@ -40,34 +39,34 @@ export class DetailBloc extends BaseBloc {
   chapterOriginalList: Chapters[] = [];
   /** Random manga under "You may also like"; only grows. */
   dataItemsSuggest: MangaData[] = [];
-  private readonly subject = new ReplaySubject<DetailResponse>(1);
-  private readonly subjectChapter = new ReplaySubject<string>(1);
-  private readonly subjectSuggest = new ReplaySubject<string>(1);
-  private readonly subjectInfor = new ReplaySubject<string>(1);
-  private readonly subjectFollow = new ReplaySubject<CheckFollowResponse>(1);
+  private readonly subject = this.replaying<DetailResponse>();
+  private readonly subjectChapter = this.replaying<Changed>();
+  private readonly subjectSuggest = this.replaying<'00' | '' | '99'>();
+  private readonly subjectInfor = this.replaying<Changed>();
+  private readonly subjectFollow = this.replaying<CheckFollowResponse>();
 
   constructor({ url }: { url: string }) {
     super();
     this.url = url;
   }
 
-  get subjectStream(): Observable<DetailResponse> {
+  get subjectStream(): Replaying<DetailResponse> {
     return this.subject;
   }
 
-  get subjectChapterStream(): Observable<string> {
+  get subjectChapterStream(): Replaying<Changed> {
     return this.subjectChapter;
   }
 
-  get subjectSuggestStream(): Observable<string> {
+  get subjectSuggestStream(): Replaying<'00' | '' | '99'> {
     return this.subjectSuggest;
   }
 
-  get subjectInforStream(): Observable<string> {
+  get subjectInforStream(): Replaying<Changed> {
     return this.subjectInfor;
   }
 
-  get subjectFollowStream(): Observable<CheckFollowResponse> {
+  get subjectFollowStream(): Replaying<CheckFollowResponse> {
     return this.subjectFollow;
   }
 
@@ -134,7 +133,7 @@ export class DetailBloc extends BaseBloc {
 
   async fetchSuggest(): Promise<void> {
     this.isLoadingSuggest = true;
-    let status = '';
+    let status: '00' | '' | '99' = '';
     try {
       const reply = await this.repository.fetchRandomManga();
       if (reply.code === '00') {

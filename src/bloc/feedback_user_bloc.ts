@@ -1,10 +1,9 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { reportError } from '../common/report_error';
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import type { Changed, LoadStatus, Replaying } from './base_bloc';
 import { fetchOwnPage } from './paging';
 
 /** The feedback the signed-in user has sent, paged from page 0, and sending more (also image reports). */
@@ -19,7 +18,7 @@ export class FeedbackUserBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   private readonly repository = createRepository();
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus | Changed>();
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();
 
@@ -31,7 +30,7 @@ export class FeedbackUserBloc extends BaseBloc {
     this.chapterName = options.chapterName;
   }
 
-  get stream(): Observable<string> {
+  get stream(): Replaying<LoadStatus | Changed> {
     return this.subject;
   }
 

@@ -1,10 +1,9 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { reportError } from '../common/report_error';
 import type { Data as FollowData } from '../model/follow/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import type { LoadStatus, Replaying } from './base_bloc';
 import { fetchServerPage, restartServerPaging } from './paging';
 
 /** The signed-in user's followed manga, paged from page 0, with an edit mode to remove marked ones. */
@@ -16,11 +15,11 @@ export class FollowBloc extends BaseBloc {
   isLoading = false;
   isEditMode = false;
   private readonly repository = createRepository();
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();
 
-  get stream(): Observable<string> {
+  get stream(): Replaying<LoadStatus> {
     return this.subject;
   }
 
@@ -47,6 +46,14 @@ export class FollowBloc extends BaseBloc {
 
   hideEditMode(): void {
     this.setEditMode(false);
+  }
+
+  /** Marks a followed manga for the next delete, or takes its mark off; the mark lives on the item. */
+  toggleDelete(index: number): void {
+    const item = this.dataItems[index];
+    if (!item) return;
+    item.isDelete = !item.isDelete;
+    this.changed();
   }
 
   async delete(): Promise<void> {

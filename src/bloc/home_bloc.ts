@@ -1,11 +1,10 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { RemoteConfigHelper } from '../common/firebase_remote_config';
 import type { Data as HomeData } from '../model/home/data';
 import type { Data as SlideData } from '../model/slide_home/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
+import type { Changed, LoadStatus, Replaying } from './base_bloc';
 import { fetchWholeList } from './paging';
 
 /** What the home tab loads once: the sections, the carousel slides and the notice line. */
@@ -15,20 +14,20 @@ export class HomeBloc extends BaseBloc {
   marqueeTxt = '';
   dataItems: HomeData[] = [];
   dataSlideItems: SlideData[] = [];
-  private readonly subject = new ReplaySubject<string>(1);
-  private readonly subjectMarquee = new ReplaySubject<string>(1);
-  private readonly subjectSlide = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
+  private readonly subjectMarquee = this.replaying<Changed>();
+  private readonly subjectSlide = this.replaying<LoadStatus>();
 
   /** Status of the sections load. */
-  get subjectStream(): Observable<string> {
+  get subjectStream(): Replaying<LoadStatus> {
     return this.subject;
   }
 
-  get subjectMarqueeStream(): Observable<string> {
+  get subjectMarqueeStream(): Replaying<Changed> {
     return this.subjectMarquee;
   }
 
-  get subjectSlideStream(): Observable<string> {
+  get subjectSlideStream(): Replaying<LoadStatus> {
     return this.subjectSlide;
   }
 

@@ -1,10 +1,9 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import type { MangaScreen } from '../common/manga_screen';
 import type { Data as MangaData } from '../model/manga/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, publish } from './base_bloc';
+import type { LoadStatus, Replaying } from './base_bloc';
 import { fetchCataloguePage } from './paging';
 
 /** One paged catalogue list (ranking, genre, hot, raw or latest updates) with its filters. */
@@ -17,7 +16,7 @@ export class MangaBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   dataItems: MangaData[] = [];
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
   private readonly repository = createRepository();
 
   constructor({ genre, screen, sort, status }: { genre: string; screen: MangaScreen; sort: string; status: string }) {
@@ -28,7 +27,7 @@ export class MangaBloc extends BaseBloc {
     this.status = status;
   }
 
-  get subjectStream(): Observable<string> {
+  get subjectStream(): Replaying<LoadStatus> {
     return this.subject;
   }
 

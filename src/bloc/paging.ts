@@ -1,8 +1,6 @@
-import type { Subject } from 'rxjs';
-
 import { reportError } from '../common/report_error';
 import { failedStatus, publish } from './base_bloc';
-import type { RequestGeneration } from './base_bloc';
+import type { LoadStatus, RequestGeneration, StatusSink } from './base_bloc';
 
 /** What the holders read of a paged reply. */
 interface PageReply<T> {
@@ -21,7 +19,7 @@ interface PagedList<T, P> {
 
 interface PageLoad<T> {
   request: (page: number) => Promise<PageReply<T>>;
-  subject: Subject<string>;
+  subject: StatusSink<LoadStatus>;
   /** Crash-report context of a failed load. */
   context: string;
   /** Loads started before the holder's latest refresh are dropped. */
@@ -39,7 +37,7 @@ function staleCheck(generation: RequestGeneration | undefined): () => boolean {
  * A list that comes whole in one reply (home sections, carousel slides, suggested titles): its
  * items are appended to `items`, which the holder never replaces. Returns the status to publish.
  */
-export async function fetchWholeList<T>(items: T[], request: () => Promise<PageReply<T>>, context: string): Promise<string> {
+export async function fetchWholeList<T>(items: T[], request: () => Promise<PageReply<T>>, context: string): Promise<LoadStatus> {
   try {
     const reply = await request();
     if (reply.code !== '00') return failedStatus(reply.code);
@@ -71,7 +69,7 @@ export async function fetchCataloguePage<T>(
   { request, subject, context, generation, reachedMaxAfter }: PageLoad<T> & { reachedMaxAfter: (items: readonly T[], hasReachedMax: boolean) => boolean },
 ): Promise<boolean> {
   const stale = staleCheck(generation);
-  let status: string;
+  let status: LoadStatus;
   try {
     list.isLoading = true;
     const reply = await request(list.page + 1);
@@ -107,7 +105,7 @@ export async function fetchCataloguePage<T>(
 export async function fetchServerPage<T>(list: PagedList<T, number | null>, { request, subject, context, generation }: PageLoad<T>): Promise<void> {
   const stale = staleCheck(generation);
   list.isLoading = true;
-  let status = '';
+  let status: LoadStatus;
   try {
     if (list.page === null) throw new Error('no page number to continue the list from');
     const requested = list.page + 1;
@@ -153,7 +151,7 @@ export function restartServerPaging<T>(list: PagedList<T, number | null>, genera
 export async function fetchOwnPage<T>(list: PagedList<T, number>, { request, subject, context, generation }: PageLoad<T>): Promise<void> {
   const stale = staleCheck(generation);
   list.isLoading = true;
-  let status = '';
+  let status: LoadStatus;
   try {
     const reply = await request(list.page + 1);
     if (stale()) return;

@@ -1,11 +1,10 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { reportError } from '../common/report_error';
 import type { Chapters } from '../model/detail/chapters';
 import type { Data as ReadData } from '../model/read/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, failedStatus, publish } from './base_bloc';
+import type { LoadStatus, Replaying } from './base_bloc';
 
 /** "Chapter 12: The Duel" is shown as "Ch. 12". */
 export function shortChapterName(name: string): string {
@@ -37,7 +36,7 @@ export class ReadBloc extends BaseBloc {
   readonly enableAds: string;
   readonly nativeAds: string;
   imageList: ReadData[] = [];
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
   isLoading = false;
   hasNext = false;
   hasPrev = false;
@@ -54,7 +53,7 @@ export class ReadBloc extends BaseBloc {
     this.nativeAds = options.nativeAds;
   }
 
-  get subjectStream(): Observable<string> {
+  get subjectStream(): Replaying<LoadStatus> {
     return this.subject;
   }
 
@@ -64,7 +63,9 @@ export class ReadBloc extends BaseBloc {
     this.hasNext = !!current?.next;
     this.hasPrev = !!current?.prev;
     this.isLoading = true;
-    let status = '';
+    // The short name and the neighbours show before the pages arrive.
+    this.changed();
+    let status: LoadStatus;
     try {
       const reply = await this.repository.fetchChapterImage({
         chapterName: this.chapterName,

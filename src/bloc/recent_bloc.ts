@@ -1,9 +1,8 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import type { Data as RecentData } from '../model/recent/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import type { LoadStatus, Replaying } from './base_bloc';
 import { fetchServerPage, restartServerPaging } from './paging';
 
 /** The manga the signed-in user has read, as the server keeps them, paged from page 0. */
@@ -14,11 +13,11 @@ export class RecentBloc extends BaseBloc {
   hasReachedMax = false;
   isLoading = false;
   private readonly repository = createRepository();
-  private readonly subject = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();
 
-  get stream(): Observable<string> {
+  get stream(): Replaying<LoadStatus> {
     return this.subject;
   }
 

@@ -1,11 +1,10 @@
-import { ReplaySubject } from 'rxjs';
-import type { Observable } from 'rxjs';
 
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../common/shared_preferences_helper';
 import type { Data as MangaData } from '../model/manga/data';
 import type { Data as SuggestData } from '../model/suggest_search/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';
+import type { Changed, LoadStatus, Replaying } from './base_bloc';
 import { fetchCataloguePage, fetchWholeList } from './paging';
 
 const HISTORY_LIMIT = 10;
@@ -24,26 +23,26 @@ export class SearchBloc extends BaseBloc {
   showSuggest = true;
   isShowBtnClear = false;
   private readonly repository = createRepository();
-  private readonly subject = new ReplaySubject<string>(1);
-  private readonly subjectSuggest = new ReplaySubject<string>(1);
-  private readonly subjectHistory = new ReplaySubject<string>(1);
-  private readonly subjectBtnClear = new ReplaySubject<string>(1);
+  private readonly subject = this.replaying<LoadStatus>();
+  private readonly subjectSuggest = this.replaying<LoadStatus | Changed>();
+  private readonly subjectHistory = this.replaying<Changed>();
+  private readonly subjectBtnClear = this.replaying<Changed>();
   /** A new key makes the replies still due for the old one stale. */
   private readonly generation = new RequestGeneration();
 
-  get subjectStream(): Observable<string> {
+  get subjectStream(): Replaying<LoadStatus> {
     return this.subject;
   }
 
-  get subjectSuggestStream(): Observable<string> {
+  get subjectSuggestStream(): Replaying<LoadStatus | Changed> {
     return this.subjectSuggest;
   }
 
-  get subjectHistoryStream(): Observable<string> {
+  get subjectHistoryStream(): Replaying<Changed> {
     return this.subjectHistory;
   }
 
-  get streamBtnClear(): Observable<string> {
+  get streamBtnClear(): Replaying<Changed> {
     return this.subjectBtnClear;
   }
 

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
+import { StrictMode } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,19 +47,22 @@ export function renderWithApp<N extends RouteName = 'SplashScreenPage'>(
   );
   Object.assign(table, pages, { [host]: Host });
 
+  // As the app runs: strict mode's second run of every effect must change nothing a user sees.
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigationContainer navigationRef={navigation}>
-        <AppStack
-          pages={table}
-          initialRoute={host}
-          initialParams={params as object | undefined}
-          // Page transitions would finish after the test and its act() scope.
-          screenOptions={{ animation: 'none' }}
-        />
-      </AppNavigationContainer>
-      <ToastHost />
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNavigationContainer navigationRef={navigation}>
+          <AppStack
+            pages={table}
+            initialRoute={host}
+            initialParams={params as object | undefined}
+            // Page transitions would finish after the test and its act() scope.
+            screenOptions={{ animation: 'none' }}
+          />
+        </AppNavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </StrictMode>,
   );
 
   return {

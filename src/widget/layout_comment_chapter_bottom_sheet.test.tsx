@@ -83,7 +83,7 @@ describe('CommentChapterBottomSheet list', () => {
     expect(screen.getByText('Be the first to comment!')).toBeTruthy();
   });
 
-  it('pages at the end of the list, and keeps the rows with a toast on every redraw once nothing follows', async () => {
+  it('pages at the end of the list, and keeps the rows with one toast once nothing follows, however often it redraws', async () => {
     const toasts = jest.spyOn(CustomToast, 'show');
     t.world.server.once('/feedback/list', ok(comments(30))).once('/feedback/list', { body: { code: '01', message: 'Empty' } });
     openSheet();
@@ -97,9 +97,12 @@ describe('CommentChapterBottomSheet list', () => {
     expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('loader-cell')).toBeNull();
 
-    const before = toasts.mock.calls.length;
-    fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'a');
-    expect(toasts.mock.calls.length).toBe(before + 1);
+    // Each keystroke draws the sheet again; the "01" was toasted once and stays so.
+    for (const typed of ['h', 'he', 'hel', 'hell', 'hello']) {
+      fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), typed);
+    }
+    await pause(50);
+    expect(toasts.mock.calls).toEqual([[{ message: Const.messageCommentEmpty }]]);
 
     // Ended: scrolling asks for nothing more.
     fireEvent.scroll(screen.getByTestId('comment-listing'), { nativeEvent: endOfList });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeScrollEvent, TextStyle } from 'react-native';
 
+import type { Publication } from '../bloc/base_bloc';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { Const } from '../common/const';
 import { CustomColor, MaterialColor } from '../common/custom_colors';
@@ -18,7 +19,7 @@ import { Loader } from './loader';
 import { isAtScrollEnd } from './manga_listing';
 import { useHolder } from './use_holder';
 import { useKeyboardHeight } from './use_keyboard_height';
-import { useLatestText } from './use_latest_text';
+import { usePublication, useToastOnce } from './use_latest_text';
 
 // Material Blue A200: the send arrow.
 const BLUE_ACCENT = '#448AFF';
@@ -44,16 +45,16 @@ export function CommentChapterBottomSheet({
   chapterName,
   typeSaveComment,
 }: CommentChapterBottomSheetProps) {
-  const bloc = useHolder(() => new CommentBloc({ mangaUrl, mangaName, chapterUrl, chapterName, typeSaveComment }));
-  const status = useLatestText(bloc.streamSubject);
+  const bloc = useHolder(
+    () => new CommentBloc({ mangaUrl, mangaName, chapterUrl, chapterName, typeSaveComment }),
+    (holder) => void holder.fetchComment(),
+  );
+  const publication = usePublication(bloc.streamSubject);
+  const status = publication?.value;
   const input = useSheetInput();
 
-  useEffect(() => {
-    void bloc.fetchComment();
-  }, [bloc]);
-
   const isEmpty = bloc.commentList.length === 0;
-  useListStatusToast(status, isEmpty);
+  useListStatusToast(publication, isEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchComment();
@@ -84,12 +85,11 @@ export function CommentChapterBottomSheet({
   );
 }
 
-/** After every draw that shows rows under a status other than "00", the short toast of that status. */
-export function useListStatusToast(status: string | undefined, isEmpty: boolean): void {
-  useEffect(() => {
-    if (status === undefined || status === '00' || isEmpty) return;
-    CustomToast.show({ message: status === '01' ? Const.messageCommentEmpty : Const.messageError });
-  });
+/** Once for each status other than "00" published while rows are shown, the short toast of that status. */
+export function useListStatusToast(publication: Publication<string> | undefined, isEmpty: boolean): void {
+  const status = publication?.value;
+  const shows = status !== undefined && status !== '00' && !isEmpty;
+  useToastOnce(publication, shows ? (status === '01' ? Const.messageCommentEmpty : Const.messageError) : null);
 }
 
 /**
@@ -152,7 +152,8 @@ export function SheetListArea({
   children: ReactNode;
 }) {
   const { bw } = useCustomScreenSize();
-  if (isLoading && isEmpty) {
+  // Nothing published yet: the first page is on its way, or starts after this drawing.
+  if ((isLoading || status === undefined) && isEmpty) {
     return (
       <View style={[styles.fill, styles.center]}>
         <Loader />

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import { CommentUserBloc } from '../bloc/comment_user_bloc';
@@ -7,19 +6,19 @@ import { SheetListArea, SheetPanel, SheetTitle, useListStatusToast } from './lay
 import { LayoutNoComment } from './layout_no_comment';
 import { isAtScrollEnd } from './manga_listing';
 import { useHolder } from './use_holder';
-import { useLatestText } from './use_latest_text';
+import { usePublication } from './use_latest_text';
 
 /** The comments the signed-in user has written, read only. Open it inside a `ModalBottomSheet`. */
 export function CommentUserBottomSheet() {
-  const bloc = useHolder(() => new CommentUserBloc());
-  const status = useLatestText(bloc.stream);
-
-  useEffect(() => {
-    void bloc.fetchDataCommentListUid();
-  }, [bloc]);
+  const bloc = useHolder(
+    () => new CommentUserBloc(),
+    (holder) => void holder.fetchDataCommentListUid(),
+  );
+  const publication = usePublication(bloc.stream);
+  const status = publication?.value;
 
   const isEmpty = bloc.dataItems.length === 0;
-  useListStatusToast(status, isEmpty);
+  useListStatusToast(publication, isEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataCommentListUid();

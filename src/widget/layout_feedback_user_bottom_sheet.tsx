@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
@@ -15,20 +14,20 @@ import {
 import { LayoutNoFeedback } from './layout_no_feedback';
 import { isAtScrollEnd } from './manga_listing';
 import { useHolder } from './use_holder';
-import { useLatestText } from './use_latest_text';
+import { usePublication } from './use_latest_text';
 
 /** The feedback the signed-in user has sent, with an input bar to send more. Open it inside a `ModalBottomSheet`. */
 export function FeedbackUserBottomSheet() {
-  const bloc = useHolder(() => new FeedbackUserBloc({ mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '' }));
-  const status = useLatestText(bloc.stream);
+  const bloc = useHolder(
+    () => new FeedbackUserBloc({ mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '' }),
+    (holder) => void holder.fetchDataFeedbackListUid(),
+  );
+  const publication = usePublication(bloc.stream);
+  const status = publication?.value;
   const input = useSheetInput();
 
-  useEffect(() => {
-    void bloc.fetchDataFeedbackListUid();
-  }, [bloc]);
-
   const isEmpty = bloc.dataItems.length === 0;
-  useListStatusToast(status, isEmpty);
+  useListStatusToast(publication, isEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataFeedbackListUid();

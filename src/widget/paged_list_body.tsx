@@ -1,14 +1,14 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
+import type { LoadStatus } from '../bloc/base_bloc';
 import { Const } from '../common/const';
 import { useCustomScreenSize } from '../common/custom_screen_size';
-import { CustomToast } from '../common/custom_toast';
 import { LayoutNoData } from './layout_no_data';
 import { Loader } from './loader';
-import { useLatestText } from './use_latest_text';
+import { usePublication, useToastOnce } from './use_latest_text';
+import type { PublishedStream } from './use_latest_text';
 
 export interface PagedHolder {
   readonly isLoading: boolean;
@@ -17,7 +17,7 @@ export interface PagedHolder {
 
 export interface PagedListBodyProps {
   holder: PagedHolder;
-  stream: Observable<string>;
+  stream: PublishedStream<LoadStatus>;
   /** Draws the loaded list; called only when the list is to be shown. */
   renderList: () => ReactNode;
   /** The list's own empty view, for a load that ended the list ("01") without items; the no-data view otherwise. */
@@ -26,21 +26,19 @@ export interface PagedListBodyProps {
 
 /**
  * A paged list drawn from its holder's status: the loader while the first page loads, the
- * empty or no-data view when a load ended without items, otherwise the list, with a toast on
- * each rebuild while the latest load ended the list or failed.
+ * empty or no-data view when a load ended without items, otherwise the list, with a toast once
+ * for each load that ended the list or failed while items were shown.
  */
 export const PagedListBody = memo(function PagedListBody({ holder, stream, renderList, noData }: PagedListBodyProps) {
-  const status = useLatestText(stream);
+  const publication = usePublication(stream);
+  const status = publication?.value;
   const { bw } = useCustomScreenSize();
   const empty = holder.dataItems.length === 0;
-  const firstLoad = holder.isLoading && empty;
+  // Before its first publication the holder's first load is on its way, or starts after this drawing.
+  const firstLoad = empty && (holder.isLoading || publication === undefined);
   const ended = status !== undefined && status !== '00';
   const toast = !firstLoad && ended && !empty ? (status === '01' ? Const.messageEmpty : Const.messageError) : null;
-
-  // After every render, never during one.
-  useEffect(() => {
-    if (toast !== null) CustomToast.show({ message: toast });
-  });
+  useToastOnce(publication, toast);
 
   if (firstLoad) {
     return (

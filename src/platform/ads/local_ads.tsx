@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -240,11 +240,42 @@ function LocalInterstitialHost({ ads }: { ads: LocalAds }) {
   );
 }
 
+interface AdRequest {
+  controller: LocalNativeAdController;
+  adUnitId: string;
+  cancel: () => void;
+  leaving: boolean;
+}
+
+/**
+ * One request per mounted view, as a native ad view makes it: strict mode's and Fast Refresh's
+ * second run of the effect keeps the request on its way; it is dropped when the view goes.
+ */
+function useAdRequest(controller: LocalNativeAdController, adUnitId: string): void {
+  const request = useRef<AdRequest | null>(null);
+  useEffect(() => {
+    let mine = request.current;
+    if (mine?.controller !== controller || mine.adUnitId !== adUnitId) {
+      mine?.cancel();
+      mine = { controller, adUnitId, cancel: controller.request(adUnitId), leaving: false };
+      request.current = mine;
+    }
+    mine.leaving = false;
+    const kept = mine;
+    return () => {
+      kept.leaving = true;
+      queueMicrotask(() => {
+        if (kept.leaving) kept.cancel();
+      });
+    };
+  }, [controller, adUnitId]);
+}
+
 function LocalNativeAdView({ adUnitId, controller, style }: NativeAdViewProps) {
   const local = controller as LocalNativeAdController;
   const [state, setState] = useState<NativeAdLoadState | undefined>(undefined);
   useEffect(() => local.onLoadState(setState), [local]);
-  useEffect(() => local.request(adUnitId), [local, adUnitId]);
+  useAdRequest(local, adUnitId);
   return (
     <View style={[styles.nativeFrame, style]} testID="test-native-ad">
       {state === 'loaded' && (

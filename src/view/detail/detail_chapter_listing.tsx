@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailBloc } from '../../bloc/detail_bloc';
@@ -11,6 +11,8 @@ import { DateUtils } from '../../common/date_utils';
 import type { Chapters } from '../../model/detail/chapters';
 import { CustomDivider } from '../../widget/custom_divider';
 import { Loader } from '../../widget/loader';
+import { useStartOnce } from '../../widget/use_holder';
+import { usePublication } from '../../widget/use_latest_text';
 
 export interface DetailChapterListingProps {
   /** The server's order, newest first; never reordered here. */
@@ -27,8 +29,7 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
   const [handedIn, setHandedIn] = useState(chapters);
   const [list, setList] = useState(chapters);
   const reversing = useRef(false);
-  const [arrived, setArrived] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const arrived = usePublication(bloc.subjectChapterStream) !== undefined;
 
   // A new list from the page (after the reader returns) is shown in the order the reader chose.
   if (handedIn !== chapters) {
@@ -36,16 +37,7 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
     setList(ascending ? [...chapters].reverse() : chapters);
   }
 
-  useEffect(() => {
-    const subscription = bloc.subjectChapterStream.subscribe(() => {
-      setArrived(true);
-      redraw();
-    });
-    bloc.fetchChapter();
-    // The holder is loading now; draw that.
-    redraw();
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStartOnce(bloc, (holder) => holder.fetchChapter());
 
   const _switchOrder = (toAscending: boolean) => {
     if (toAscending === ascending || list.length === 0 || reversing.current) return;
@@ -69,14 +61,14 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
     CustomStyle.txtMediumStyle({ fontSize: 3.8 * bw, txtColor: selected ? MaterialColor.redAccent : CustomColor.txtText });
 
   const _buildRows = () => {
-    if (bloc.isLoadingChapter) {
+    // Nothing published yet: the first drawing of the rows waits its pause.
+    if (bloc.isLoadingChapter || !arrived) {
       return (
         <View style={[styles.centred, { paddingVertical: 6 * bw }]}>
           <Loader />
         </View>
       );
     }
-    if (!arrived) return null;
     return list.map((chapter, index) => (
       <ChapterRow
         key={`${index}:${chapter.url}`}

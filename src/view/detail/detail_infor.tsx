@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailBloc } from '../../bloc/detail_bloc';
@@ -8,6 +8,8 @@ import { CustomStyle } from '../../common/custom_style';
 import { CustomDivider } from '../../widget/custom_divider';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
+import { useStartOnce } from '../../widget/use_holder';
+import { usePublication } from '../../widget/use_latest_text';
 
 export interface DetailInforProps {
   summary: string;
@@ -25,23 +27,10 @@ const UNFOLDED_LINES = 100;
 export function DetailInfor({ summary, rating, genres, latestUpdateTime, bloc }: DetailInforProps) {
   const { bw, width } = useCustomScreenSize();
   const [folded, setFolded] = useState(true);
-  const [arrived, setArrived] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    const infor = bloc.subjectInforStream.subscribe(() => {
-      setArrived(true);
-      redraw();
-    });
-    const suggest = bloc.subjectSuggestStream.subscribe(() => redraw());
-    bloc.fetchInfor();
-    // The random manga are on their way; draw the loader.
-    redraw();
-    return () => {
-      infor.unsubscribe();
-      suggest.unsubscribe();
-    };
-  }, [bloc]);
+  const arrived = usePublication(bloc.subjectInforStream) !== undefined;
+  // Drawn again when the random manga arrive.
+  usePublication(bloc.subjectSuggestStream);
+  useStartOnce(bloc, (holder) => holder.fetchInfor());
 
   if (bloc.isLoadingInfor) {
     return (

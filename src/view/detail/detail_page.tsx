@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient as SvgGradient, Stop, Text as SvgText } from 'react-native-svg';
@@ -18,7 +18,6 @@ import { reportError } from '../../common/report_error';
 import { SharedPreferencesHelper, confirmAdultKey } from '../../common/shared_preferences_helper';
 import type { Chapters } from '../../model/detail/chapters';
 import type { Data as DetailData } from '../../model/detail/data';
-import type { DetailResponse } from '../../model/detail/detail_response';
 import type { CheckFollowResponse } from '../../model/follow/check_follow_response';
 import { FollowType } from '../../model/follow/follow_type';
 import { pushForResult } from '../../navigation/push_for_result';
@@ -31,6 +30,8 @@ import { CommentChapterBottomSheet } from '../../widget/layout_comment_chapter_b
 import { LayoutNoDataDetail } from '../../widget/layout_no_data_detail';
 import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
+import { useHolder } from '../../widget/use_holder';
+import { usePublication } from '../../widget/use_latest_text';
 import { DetailChapterListing } from './detail_chapter_listing';
 import { DetailInfor } from './detail_infor';
 
@@ -58,31 +59,22 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
   const { url } = route.params;
   const navigation = useAppNavigation();
   const size = useCustomScreenSize();
-  const [bloc] = useState(() => new DetailBloc({ url }));
-  const [record, setRecord] = useState<DetailResponse | undefined>(undefined);
-  const [follow, setFollow] = useState<CheckFollowResponse | undefined>(undefined);
-  const [, setDrawn] = useState(0);
+  const bloc = useHolder(
+    () => new DetailBloc({ url }),
+    (holder) => void holder.fetchData(),
+  );
+  const record = usePublication(bloc.subjectStream)?.value;
+  const follow = usePublication(bloc.subjectFollowStream)?.value;
   const [asking, setAsking] = useState(false);
   const pendingAnswer = useRef<{ resolve: (accepted: boolean) => void; accepted?: boolean } | null>(null);
   const mounted = useRef(true);
 
-  // Before the first paint, so the loading view shows at once.
-  useLayoutEffect(() => {
+  useEffect(() => {
     mounted.current = true;
-    const subscriptions = [
-      bloc.subjectStream.subscribe((value) => setRecord(value)),
-      bloc.subjectFollowStream.subscribe((value) => setFollow(value)),
-    ];
-    void bloc.fetchData();
-    // The holder raises its loading flag without publishing anything: draw the loading view now.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setDrawn((n) => n + 1);
     return () => {
       mounted.current = false;
-      subscriptions.forEach((s) => s.unsubscribe());
-      bloc.dispose();
     };
-  }, [bloc]);
+  }, []);
 
   const _goToReadingPage = useCallback(
     async ({ readUrl, readName }: { readUrl: string; readName: string }) => {
@@ -159,7 +151,8 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
   );
 
   const _buildBody = () => {
-    if (bloc.isLoading) {
+    // Nothing published yet: the record is on its way, or is asked for after this drawing.
+    if (bloc.isLoading || !record) {
       return (
         <View style={[styles.fill, styles.centred, styles.clip]} testID="detail-loading">
           <Image source={bgLoading} style={{ width: size.width, aspectRatio: BG_LOADING_ASPECT }} contentFit="fill" />
@@ -169,7 +162,6 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
         </View>
       );
     }
-    if (!record) return <View />;
     // A "00" reply without a record has nothing to show either.
     if (record.code !== '00' || !record.data) return <LayoutNoDataDetail />;
     return <DetailContent data={record.data} bloc={bloc} follow={follow} size={size} onRead={read} />;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import type { Data as FollowData } from '../../model/follow/data';
@@ -12,29 +11,20 @@ export interface FollowListingProps {
   /** The page's scroll listener, told of every scroll of the grid. */
   controller: (event: NativeScrollEvent) => void;
   isEditMode: boolean;
-}
-
-/** The mark is kept on the holder's own item, so that its removal finds it. */
-function toggleMark(item: FollowData): void {
-  item.isDelete = !item.isDelete;
+  /** Marks or unmarks the item at an index, on the holder's own item so that its removal finds it. */
+  onToggleDelete: (index: number) => void;
+  /** The holder's version: the grid draws its cells again when a mark changes. */
+  version: number;
 }
 
 /** The followed manga as a three-column cover grid, closed by a loader until the list ends. */
-export function FollowListing({ list, hasReachedMax, controller, isEditMode }: FollowListingProps) {
-  // Marks live on the items; this only asks for a redraw of the grid.
-  const [marks, setMarks] = useState(0);
-
-  const onSelect = (index: number) => {
-    toggleMark(list[index]);
-    setMarks((n) => n + 1);
-  };
-
+export function FollowListing({ list, hasReachedMax, controller, isEditMode, onToggleDelete, version }: FollowListingProps) {
   return (
     <CoverGrid
       testID="follow-listing"
       items={list}
       hasReachedMax={hasReachedMax}
-      extraData={marks}
+      extraData={version}
       keyOf={(item, index) => `${index}:${item.id ?? item.url}`}
       renderCover={(item, index) => (
         <ItemListViewFollow
@@ -45,7 +35,7 @@ export function FollowListing({ list, hasReachedMax, controller, isEditMode }: F
           isEditMode={isEditMode}
           index={index}
           isDelete={item.isDelete}
-          onSelect={onSelect}
+          onSelect={onToggleDelete}
         />
       )}
       onScroll={controller}

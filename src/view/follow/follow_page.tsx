@@ -13,21 +13,19 @@ import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { LayoutNoFollow } from '../../widget/layout_no_follow';
 import { isAtScrollEnd } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
-import { useLatestText } from '../../widget/use_latest_text';
+import { useHolder, useHolderState } from '../../widget/use_holder';
 import { FollowListing } from './follow_listing';
 
 /** The manga the signed-in user follows, with an edit mode that removes the marked ones. */
 export function FollowPage() {
   const { bw } = useCustomScreenSize();
   const insets = useSafeAreaInsets();
-  const bloc = useHolder(() => {
-    const created = new FollowBloc();
-    void created.fetchData();
-    return created;
-  });
-  // The edit button and the delete bar follow the holder's edit mode, published on its stream.
-  useLatestText(bloc.stream);
+  const bloc = useHolder(
+    () => new FollowBloc(),
+    (holder) => void holder.fetchData(),
+  );
+  // The edit button, the delete bar and the marks follow the holder.
+  const version = useHolderState(bloc);
 
   const _onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
@@ -38,7 +36,14 @@ export function FollowPage() {
       holder={bloc}
       stream={bloc.stream}
       renderList={() => (
-        <FollowListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} controller={_onScroll} isEditMode={bloc.isEditMode} />
+        <FollowListing
+          list={bloc.dataItems}
+          hasReachedMax={bloc.hasReachedMax}
+          controller={_onScroll}
+          isEditMode={bloc.isEditMode}
+          onToggleDelete={(index) => bloc.toggleDelete(index)}
+          version={version}
+        />
       )}
       noData={<LayoutNoFollow />}
     />

@@ -14,11 +14,10 @@ import { useHolder } from '../../widget/use_holder';
 
 /** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
 export function GenrePage() {
-  const bloc = useHolder(() => {
-    const created = new MangaBloc({ genre: 'ALL', screen: MangaScreen.GENRE, sort: 'TOP_ALL', status: 'ALL' });
-    void created.fetchData();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new MangaBloc({ genre: 'ALL', screen: MangaScreen.GENRE, sort: 'TOP_ALL', status: 'ALL' }),
+    (holder) => void holder.fetchData(),
+  );
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const _onScroll = useCallback(() => {

@@ -14,7 +14,7 @@ import type { InterstitialAd } from '../../platform';
 import { CarouselHome } from '../../widget/carousel_home';
 import { Loader } from '../../widget/loader';
 import { useHolder } from '../../widget/use_holder';
-import { useLatestText } from '../../widget/use_latest_text';
+import { useLatestText, usePublication, useToastOnce } from '../../widget/use_latest_text';
 import { HomeListingMain } from './home_listing_main';
 
 export interface HomePageProps {
@@ -96,17 +96,14 @@ function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
   );
 }
 
-// Memoised so that only its own publications draw it again: each drawing after a failed load toasts.
+// The sections keep their list under a failed load, with its toast once.
 const HomeSections = memo(function HomeSections({ bloc }: { bloc: HomeBloc }) {
-  const latest = useLatestText(bloc.subjectStream);
+  const publication = usePublication(bloc.subjectStream);
+  const latest = publication?.value;
+  useToastOnce(publication, latest !== undefined && latest !== '00' ? (latest === '01' ? Const.messageEmpty : Const.messageError) : null);
 
-  useEffect(() => {
-    if (latest !== undefined && latest !== '00') {
-      CustomToast.show({ message: latest === '01' ? Const.messageEmpty : Const.messageError });
-    }
-  });
-
-  if (bloc.isLoading && bloc.dataItems.length === 0) {
+  // Before the first publication the load is on its way, or starts after this drawing.
+  if ((bloc.isLoading || latest === undefined) && bloc.dataItems.length === 0) {
     return (
       <View style={styles.loader}>
         <Loader />
@@ -119,13 +116,14 @@ const HomeSections = memo(function HomeSections({ bloc }: { bloc: HomeBloc }) {
 /** The first tab: the banner with the gift and search buttons, the notice line and the home sections. */
 export function HomePage({ enableAds, interstitialAds }: HomePageProps) {
   // Made with the tab and loading at once, as the tab's first drawing already shows the loader.
-  const bloc = useHolder(() => {
-    const created = new HomeBloc();
-    void created.fetchData();
-    void created.fetchDataSlide();
-    void created.fetchMarqueeTxt();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new HomeBloc(),
+    (holder) => {
+      void holder.fetchData();
+      void holder.fetchDataSlide();
+      void holder.fetchMarqueeTxt();
+    },
+  );
 
   const _buildInterstitialAd = ({ onAdClosed }: { onAdClosed?: () => void } = {}): InterstitialAd => {
     console.log('show ads');

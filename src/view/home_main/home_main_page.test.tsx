@@ -11,11 +11,15 @@ import { HomeMainPage } from './home_main_page';
 // Each tab page is a small stateful stand-in: a tap counter that also shows what it was given.
 const mockMounts: Record<string, number> = {};
 function mockPage(name: string) {
-  const { useEffect, useState } = jest.requireActual('react');
+  const { useEffect, useRef, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return function Page(props: object) {
     const [taps, setTaps] = useState(0);
+    // Once per page, though strict mode runs the effect twice.
+    const counted = useRef(false);
     useEffect(() => {
+      if (counted.current) return;
+      counted.current = true;
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
     return (

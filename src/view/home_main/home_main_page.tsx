@@ -108,6 +108,8 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
   const [offstage, setOffstage] = useState(() => allDestinations.map((d) => d.index !== 0));
   const [fades] = useState(() => allDestinations.map((d) => new Animated.Value(d.index === 0 ? 1 : 0)));
   const lastBackPress = useRef<number | null>(null);
+  // Asked once for the page, though React may run its effects again (strict mode, Fast Refresh).
+  const initialMessage = useRef<Promise<RemoteMessage | null> | null>(null);
 
   const _handleNotify = useEffectEvent(({ message }: { message: RemoteMessage | null | undefined }) => {
     const data = message?.data;
@@ -124,6 +126,7 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
   useEffect(() => {
     const messaging = services.messaging;
     let live = true;
+    const firstRun = initialMessage.current === null;
     const subscriptions: Unsubscribe[] = [];
     // A malformed message opens nothing; the app only records it.
     const route = (message: RemoteMessage) => {
@@ -134,9 +137,11 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
       }
     };
     const _iOSPermission = () => {
-      messaging
-        .requestPermission({ sound: true, alert: true, badge: true, provisional: false })
-        .catch((error: unknown) => reportError(error));
+      if (firstRun) {
+        messaging
+          .requestPermission({ sound: true, alert: true, badge: true, provisional: false })
+          .catch((error: unknown) => reportError(error));
+      }
       subscriptions.push(messaging.onSettingsRegistered((settings) => console.log(`Settings registered: ${JSON.stringify(settings)}`)));
     };
     const _firebaseCloudMessagingListeners = () => {
@@ -148,8 +153,8 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
           route(message);
         }),
       );
-      messaging
-        .getInitialNotification()
+      initialMessage.current ??= messaging.getInitialNotification();
+      initialMessage.current
         .then((message) => {
           if (!live || !message) return;
           console.log(`[HOME PAGE] on launch ${JSON.stringify(message)}`);
@@ -157,7 +162,7 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
         })
         .catch((error: unknown) => reportError(error));
     };
-    messaging.setAutoInitEnabled(true).catch((error: unknown) => reportError(error));
+    if (firstRun) messaging.setAutoInitEnabled(true).catch((error: unknown) => reportError(error));
     _firebaseCloudMessagingListeners();
     // A later sign-in builds a new main page; its handlers must not pile up on these.
     return () => {

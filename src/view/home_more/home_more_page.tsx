@@ -24,11 +24,10 @@ export interface HomeMorePageProps {
 
 /** A cover grid for one list kind and one set of filters: the "Last Updated" tab and the pages behind "See All". */
 export function HomeMorePage({ genre, sort, status, title, noBackBtn, screen }: HomeMorePageProps) {
-  const bloc = useHolder(() => {
-    const created = new MangaBloc({ genre, screen, sort, status });
-    void created.fetchData();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new MangaBloc({ genre, screen, sort, status }),
+    (holder) => void holder.fetchData(),
+  );
 
   const _onScroll = useCallback(() => {
     if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();

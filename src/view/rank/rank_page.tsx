@@ -23,11 +23,10 @@ export interface RankPageProps {
 
 /** One ranking period: its ranked rows, paged as the user scrolls. */
 export const RankPage = memo(function RankPage({ sort, ref }: RankPageProps) {
-  const bloc = useHolder(() => {
-    const created = new MangaBloc({ genre: 'ALL', screen: MangaScreen.TOP, sort, status: 'ALL' });
-    void created.fetchData();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new MangaBloc({ genre: 'ALL', screen: MangaScreen.TOP, sort, status: 'ALL' }),
+    (holder) => void holder.fetchData(),
+  );
 
   useImperativeHandle(
     ref,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ImageErrorEventData, ImageLoadEventData } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -11,6 +11,7 @@ import type { Data as ReadData } from '../../model/read/data';
 import { services } from '../../platform';
 import type { NativeAdController, NativeAdLoadState } from '../../platform';
 import { GlyphIcon } from '../../widget/glyph_icon';
+import { useDisposal } from '../../widget/use_holder';
 
 const MAX_SCALE = 4;
 const AD_HEIGHT = 330;
@@ -157,27 +158,36 @@ function ZoomablePage({ page, bw, knownAspect, onAspect }: ZoomablePageProps) {
 }
 
 /**
- * The native ad after the last page: its controller and the slot's height. It listens from the
- * moment it is made, before the ad view below it can start its request.
+ * The native ad after the last page: its controller and the slot's height, a store the listing
+ * draws from. The controller is made when the listing first draws it, and listened to from then
+ * on, before the ad view below it can start its request.
  */
 export class NativeAdSlot {
   height = 0;
-  private onRedraw: (() => void) | undefined;
-  private readonly cancel: () => void;
+  private made: { controller: NativeAdController; cancel: () => void } | undefined;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly controller: NativeAdController) {
-    this.cancel = controller.onLoadState((state) => this.onLoadState(state));
+  constructor(private readonly createController: () => NativeAdController) {}
+
+  get controller(): NativeAdController {
+    if (!this.made) {
+      const controller = this.createController();
+      this.made = { controller, cancel: controller.onLoadState((state) => this.onLoadState(state)) };
+    }
+    return this.made.controller;
   }
 
-  /** Called once the listing is on screen: a load state then redraws it. */
-  attach(redraw: () => void): void {
-    this.onRedraw = redraw;
-  }
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.height;
 
   dispose(): void {
-    this.onRedraw = undefined;
-    this.controller.dispose();
-    this.cancel();
+    this.listeners.clear();
+    this.made?.controller.dispose();
+    this.made?.cancel();
   }
 
   private onLoadState(state: NativeAdLoadState | string): void {
@@ -198,29 +208,28 @@ export class NativeAdSlot {
         this.height = 0;
         return;
     }
-    this.onRedraw?.();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
 /** The pages of a chapter, one under another, then one native ad. */
 export function ReadingImageListing({ images, screenSizeBw, bloc }: ReadingImageListingProps) {
   // Heights already known, so a page that scrolls out and back keeps its place.
-  const aspects = useRef(new Map<string, number>());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [ad] = useState(() => new NativeAdSlot(services.ads.createNativeAdController()));
-
-  useEffect(() => {
-    ad.attach(redraw);
-    return () => ad.dispose();
-  }, [ad]);
+  const [aspects, setAspects] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Its constructor makes nothing, so strict mode's second call leaves nothing behind.
+  const [ad] = useState(() => new NativeAdSlot(() => services.ads.createNativeAdController()));
+  const adHeight = useSyncExternalStore(ad.subscribe, ad.getSnapshot, ad.getSnapshot);
+  useDisposal(ad);
+  // Made with the listing, also when ads are off, as the slot's listener comes first.
+  const adController = ad.controller;
 
   const _buildAdsNativeAd = () => {
     console.log(' show nativeAds ');
     if (bloc.enableAds === 'false') return <View style={styles.none} testID="ads-slot" />;
     const NativeAdView = services.ads.NativeAdView;
     return (
-      <View style={[styles.adSlot, { height: ad.height }]} testID="ads-slot">
-        <NativeAdView adUnitId={bloc.nativeAds} controller={ad.controller} template="full" style={{ height: AD_HEIGHT }} />
+      <View style={[styles.adSlot, { height: adHeight }]} testID="ads-slot">
+        <NativeAdView adUnitId={bloc.nativeAds} controller={adController} template="full" style={{ height: AD_HEIGHT }} />
       </View>
     );
   };
@@ -232,12 +241,8 @@ export function ReadingImageListing({ images, screenSizeBw, bloc }: ReadingImage
       <ZoomablePage
         page={item.page}
         bw={screenSizeBw}
-        knownAspect={aspects.current.get(key)}
-        onAspect={(aspect) => {
-          if (aspects.current.get(key) === aspect) return;
-          aspects.current.set(key, aspect);
-          redraw();
-        }}
+        knownAspect={aspects.get(key)}
+        onAspect={(aspect) => setAspects((known) => (known.get(key) === aspect ? known : new Map(known).set(key, aspect)))}
       />
     );
   };

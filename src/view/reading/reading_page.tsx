@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ import { FeedbackImageChapterError } from '../../widget/layout_feedback_image_ch
 import { LayoutNoDataReading } from '../../widget/layout_no_data_reading';
 import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
+import { useHolder } from '../../widget/use_holder';
+import { usePublication } from '../../widget/use_latest_text';
 import { ReadingImageListing } from './reading_image_listing';
 
 /** What a sheet was opened for: the chapter shown at the time of the tap. */
@@ -36,27 +38,15 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
   const { mangaName, mangaUrl, coverUrl, chapterUrl, chapterName, chapterList, enableAds, nativeAds } = route.params;
   const { bw } = useCustomScreenSize();
   const insets = useSafeAreaInsets();
-  const [bloc] = useState(
+  const bloc = useHolder(
     () => new ReadBloc({ mangaUrl, mangaName, chapterUrl, chapterName, coverUrl, chapterList, enableAds, nativeAds }),
+    (holder) => void holder.fetchData(),
   );
-  // A new object per status, so that a repeated "00" still redraws.
-  const [latest, setLatest] = useState<{ status: string } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = usePublication(bloc.subjectStream);
   const [dialogOpen, setDialogOpen] = useState(false);
   // Each opening starts from the chapter being read; the old dialog stays while it fades out.
   const [dialogKey, setDialogKey] = useState(0);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-
-  useEffect(() => {
-    const subscription = bloc.subjectStream.subscribe((status) => setLatest({ status }));
-    void bloc.fetchData();
-    // The request has set the short name and the neighbours: show them before it ends.
-    redraw();
-    return () => {
-      subscription.unsubscribe();
-      bloc.dispose();
-    };
-  }, [bloc]);
 
   // Every way out (back button, swipe, browser back) hands "OK" to the page that opened the reader.
   useEffect(() => navigation.addListener('beforeRemove', () => setPageResult(route, 'OK')), [navigation, route]);
@@ -95,14 +85,14 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
 
   const _buildListImage = () => {
     // No status yet: the first request is on its way (or about to start, on the very first frame).
-    if (latest === null || (bloc.isLoading && bloc.imageList.length === 0)) {
+    if (latest === undefined || (bloc.isLoading && bloc.imageList.length === 0)) {
       return (
         <View style={[styles.fill, styles.center]}>
           <Loader />
         </View>
       );
     }
-    if (latest.status !== '00') return _buildNoData();
+    if (latest.value !== '00') return _buildNoData();
     return (
       <View style={[styles.fill, { paddingBottom: barHeight }]}>
         {/* Each chapter gets a list of its own, from the top, with a new ad. */}

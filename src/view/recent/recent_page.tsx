@@ -14,11 +14,10 @@ import { RecentListing } from './recent_listing';
 
 /** The manga the signed-in user has read, each with the last chapter read and the newest one. */
 export function RecentPage() {
-  const bloc = useHolder(() => {
-    const created = new RecentBloc();
-    void created.fetchData();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new RecentBloc(),
+    (holder) => void holder.fetchData(),
+  );
 
   const _onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();

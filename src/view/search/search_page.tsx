@@ -36,8 +36,8 @@ function SuggestList({ bloc }: { bloc: SearchBloc }) {
   const status = useLatestText(bloc.subjectSuggestStream);
   const { bw } = useCustomScreenSize();
   const navigation = useAppNavigation();
-  if (bloc.isLoading && bloc.dataItemsSuggest.length === 0) return <Loader />;
-  if (status === undefined) return null;
+  // Nothing published yet: the suggestions are on their way, or start after this drawing.
+  if (status === undefined || (bloc.isLoading && bloc.dataItemsSuggest.length === 0)) return <Loader />;
   return (
     <View style={styles.wrap} testID="suggest-list">
       {bloc.dataItemsSuggest.map((item, i) => (
@@ -135,12 +135,13 @@ const SearchBody = memo(function SearchBody({ bloc, onSearchEntry }: BodyProps) 
 
 /** Search by key, with the server's suggestions and the user's own history before a search. */
 export function SearchPage() {
-  const bloc = useHolder(() => {
-    const created = new SearchBloc();
-    void created.fetchDataSuggest();
-    void created.fetchDataHistory();
-    return created;
-  });
+  const bloc = useHolder(
+    () => new SearchBloc(),
+    (holder) => {
+      void holder.fetchDataSuggest();
+      void holder.fetchDataHistory();
+    },
+  );
   const [text, setText] = useState('');
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();

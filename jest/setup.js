@@ -20,6 +20,6 @@ console.warn = (...args) => {
 // `findNodeHandle`; that is the library's own doing, not this app's.
 const error = console.error;
 console.error = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('findNodeHandle is deprecated in StrictMode')) return;
+  if (String(args[0]).includes('is deprecated in StrictMode') && args.includes('findNodeHandle')) return;
   error(...args);
 };

@@ -24,7 +24,7 @@ describe('CommentBloc paging', () => {
   it.each<[string, ScriptedReply, { items: number; max: boolean; status: string; crash: string[] }]>([
     ['a page of 29 ends the list', ok(comments(29)), { items: 29, max: true, status: '00', crash: [] }],
     ['a page of 30 leaves it open', ok(comments(30)), { items: 30, max: false, status: '00', crash: [] }],
-    ['a "00" page without comments changes nothing', ok([]), { items: 0, max: false, status: '00', crash: [] }],
+    ['a "00" page without comments ends the list as "01" does', ok([]), { items: 0, max: true, status: '01', crash: [] }],
     ['no comments', { body: { code: '01', message: 'Empty' } }, { items: 0, max: true, status: '01', crash: [] }],
     ['a server error code', { body: { code: '42', message: 'Odd' } }, { items: 0, max: true, status: '99', crash: [] }],
     ['a comment whose id is a number', ok([{ id: 7 }]), { items: 0, max: true, status: '99', crash: ['getFeedbackList ApiProvider'] }],
@@ -101,16 +101,16 @@ describe('CommentBloc paging', () => {
 });
 
 describe('CommentBloc saving', () => {
-  it('sends the comment with the type, chapter and manga it was made with, whatever the reply, then reloads from the start', async () => {
+  it('sends the comment with the type, chapter and manga it was made with, and once it is taken reloads from the start', async () => {
     t.world.server
       .once('/feedback/list', ok(comments(29)))
-      .once('/feedback/save', { body: { code: '99', message: 'Refused', data: '' } })
+      .once('/feedback/save', { body: { code: '00', message: 'Success', data: '' } })
       .once('/feedback/list', ok(comments(1, 50)));
     const bloc = chapterSheet();
     const statuses = record(bloc.streamSubject);
     await bloc.fetchComment();
 
-    await bloc.saveComment({ comment: 'Great chapter' });
+    expect(await bloc.saveComment({ comment: 'Great chapter' })).toBe(true);
 
     expect(JSON.parse(t.world.server.sent('/feedback/save')[0].body)).toEqual({
       uid: 'user-1',
@@ -128,18 +128,25 @@ describe('CommentBloc saving', () => {
     expect(listBodies()[1].nextFromId).toBe('');
   });
 
-  it('a save while nobody is signed in is recorded, sends nothing and still reloads', async () => {
+  it.each<[string, ScriptedReply | 'signed out', string[]]>([
+    ['a refused save ("99")', { body: { code: '99', message: 'Refused', data: '' } }, []],
+    ['an HTTP error', { status: 500, body: 'down' }, ['saveFeedback ApiProvider']],
+    ['an unreadable reply', { body: '{"code": "00", "mess' }, ['saveFeedback ApiProvider']],
+    ['nobody signed in', 'signed out', ['saveComment comment_bloc']],
+  ])('%s is not taken: the list stays as it was', async (_, reply, crash) => {
     t.world.server.once('/feedback/list', ok(comments(2)));
-    await t.world.auth.setUser(null);
     const bloc = chapterSheet();
     const statuses = record(bloc.streamSubject);
+    await bloc.fetchComment();
+    if (reply === 'signed out') await t.world.auth.setUser(null);
+    else t.world.server.once('/feedback/save', reply);
 
-    await bloc.saveComment({ comment: 'Hello' });
-    await statuses.untilCount(2);
+    expect(await bloc.saveComment({ comment: 'Hello' })).toBe(false);
 
-    expect(contexts()).toEqual(['saveComment comment_bloc']);
-    expect(t.world.server.sent('/feedback/save')).toEqual([]);
-    expect(statuses.values).toEqual(['OK', '00']);
+    expect(contexts()).toEqual(crash);
+    expect(t.world.server.sent('/feedback/save')).toHaveLength(reply === 'signed out' ? 0 : 1);
+    expect(listBodies()).toHaveLength(1);
+    expect(statuses.values).toEqual(['00']);
     expect(bloc.commentList.length).toBe(2);
   });
 });

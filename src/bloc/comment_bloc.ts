@@ -2,8 +2,9 @@
 import { reportError } from '../common/report_error';
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
-import { BaseBloc, RequestGeneration, failedStatus, publish } from './base_bloc';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import type { Changed, LoadStatus } from './base_bloc';
+import { endStatus } from './paging';
 
 /** Comments of a manga, paged by a cursor, and saving a new one (the comment sheet). */
 export class CommentBloc extends BaseBloc {
@@ -49,15 +50,13 @@ export class CommentBloc extends BaseBloc {
         ignoreIds,
       });
       if (!this.generation.isCurrent(generation)) return;
-      if (reply.code === '00') {
+      const comments = reply.data ?? [];
+      if (reply.code === '00' && comments.length > 0) {
         status = '00';
-        const comments = reply.data ?? [];
-        if (comments.length > 0) {
-          this.commentList.push(...comments);
-          if (comments.length < 30) this.hasReachedMax = true;
-        }
+        this.commentList.push(...comments);
+        if (comments.length < 30) this.hasReachedMax = true;
       } else {
-        status = failedStatus(reply.code);
+        status = endStatus(reply.code);
         this.hasReachedMax = true;
       }
     } catch (error) {
@@ -79,9 +78,11 @@ export class CommentBloc extends BaseBloc {
     void this.fetchComment();
   }
 
-  async saveComment({ comment }: { comment: string }): Promise<void> {
+  /** True once the server has taken the comment ("00"); only then is the list reloaded. */
+  async saveComment({ comment }: { comment: string }): Promise<boolean> {
+    let saved = false;
     try {
-      await this.repository.saveFeedback({
+      const reply = await this.repository.saveFeedback({
         feedback: comment,
         type: this.typeSaveComment,
         mangaName: this.mangaName,
@@ -89,11 +90,13 @@ export class CommentBloc extends BaseBloc {
         chapterName: this.chapterName,
         chapterUrl: this.chapterUrl,
       });
+      saved = reply.code === '00';
     } catch (error) {
       reportError(error, 'saveComment comment_bloc');
       console.log(error);
     }
-    await this.refreshComment();
+    if (saved) await this.refreshComment();
+    return saved;
   }
 
   dispose(): void {

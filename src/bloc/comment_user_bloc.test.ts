@@ -15,7 +15,7 @@ describe('CommentUserBloc', () => {
   it.each<[string, ScriptedReply | 'signed out', { items: number; max: boolean; status: string; crash: string[] }]>([
     ['a page of 30 leaves the list open', ok(rows(30)), { items: 30, max: false, status: '00', crash: [] }],
     ['a page of 29 ends it', ok(rows(29)), { items: 29, max: true, status: '00', crash: [] }],
-    ['a "00" page without rows keeps it open', ok([]), { items: 0, max: false, status: '00', crash: [] }],
+    ['a "00" page without rows ends it as "01" does', ok([]), { items: 0, max: true, status: '01', crash: [] }],
     ['no comments', { body: { code: '01', message: 'Empty' } }, { items: 0, max: true, status: '01', crash: [] }],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { items: 0, max: true, status: '99', crash: [] }],
     ['an HTTP failure', { status: 404, body: 'gone', contentType: 'text/plain' }, { items: 0, max: true, status: '99', crash: ['fetchCommentListByUid ApiProvider'] }],

@@ -144,17 +144,27 @@ describe('refresh', () => {
     expect([records.values.length, redraws.values, follows.values.length, bloc.isLoadingChapter]).toEqual([2, ['OK'], 1, false]);
   });
 
-  it.each<[string, ScriptedReply, string]>([
-    ['a "01" reply', { body: { code: '01', message: '' } }, '01'],
-    ['a failed request', { status: 500, contentType: 'text/plain', body: 'down' }, '99'],
-  ])('publishes %s as received and keeps the list', async (_name, reply, code) => {
+  it.each<[string, ScriptedReply]>([
+    ['a "01" reply', { body: { code: '01', message: '' } }],
+    ['a failed request', { status: 500, contentType: 'text/plain', body: 'down' }],
+  ])('after %s keeps the loaded page, redraws the chapters and toasts the error', async (_name, reply) => {
     ctx.world.server.once('/manga/detail', ok(detail())).once('/manga/detail', reply);
     const bloc = new DetailBloc({ url: URL });
     await bloc.fetchData();
     const records = record(bloc.subjectStream);
     const redraws = record(bloc.subjectChapterStream);
     await bloc.refresh();
-    expect([records.values[1].code, redraws.values, bloc.chapters.length]).toEqual([code, ['OK'], 3]);
+    expect([records.values.map((r) => r.code), redraws.values, bloc.chapters.length]).toEqual([['00'], ['OK'], 3]);
+    expect(jest.mocked(CustomToast.show).mock.calls).toEqual([[{ message: Const.messageError }]]);
+  });
+
+  it('publishes a failed reply as received while the page has no content yet', async () => {
+    ctx.world.server.once('/manga/detail', { body: { code: '01', message: '' } }).once('/manga/detail', { body: { code: '99', message: '' } });
+    const bloc = new DetailBloc({ url: URL });
+    await bloc.fetchData();
+    const records = record(bloc.subjectStream);
+    await bloc.refresh();
+    expect([records.values.map((r) => r.code), jest.mocked(CustomToast.show).mock.calls]).toEqual([['01', '99'], []]);
   });
 
   it('changes nothing but the loading flag when nobody is signed in', async () => {
@@ -261,6 +271,22 @@ describe('followManga', () => {
     if (disposed) bloc.dispose();
     await following;
     expect([follows.values, jest.mocked(CustomToast.show).mock.calls, ctx.world.crash.records.map((r) => r.context)]).toEqual([[], [], crashes]);
+  });
+
+  it('lets the reply to the latest tap set the button, however the replies are ordered', async () => {
+    ctx.world.server
+      .once('/follow/create', { ...ok({ url: URL, uid: 'user-1', following: true }), delayMs: 150 })
+      .once('/follow/remove', ok({ url: URL, uid: 'user-1', following: false }));
+    const bloc = new DetailBloc({ url: URL });
+    const follows = record(bloc.subjectFollowStream);
+    const follow = bloc.followManga(FollowType.FOLLOW);
+    await waitUntil(() => ctx.world.server.sent('/follow/create').length === 1);
+    await bloc.followManga(FollowType.UNFOLLOW);
+    await follow;
+    expect([follows.values.map((f) => f.data?.following), jest.mocked(CustomToast.show).mock.calls]).toEqual([
+      [false],
+      [[{ message: Const.unfollowSuccess }]],
+    ]);
   });
 });
 

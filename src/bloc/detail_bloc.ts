@@ -44,6 +44,10 @@ export class DetailBloc extends BaseBloc {
   private readonly subjectSuggest = this.replaying<'00' | '' | '99'>();
   private readonly subjectInfor = this.replaying<Changed>();
   private readonly subjectFollow = this.replaying<CheckFollowResponse>();
+  /** A "00" record has been published: the page shows its content. */
+  private hasContent = false;
+  /** Counts follow taps, so that only the reply to the latest one sets the button. */
+  private followTaps = 0;
 
   constructor({ url }: { url: string }) {
     super();
@@ -85,6 +89,7 @@ export class DetailBloc extends BaseBloc {
       }
       publish(this.subject, reply);
       if (reply?.code === '00') {
+        this.hasContent = true;
         publish(
           this.subjectFollow,
           CheckFollowResponse.create({
@@ -114,7 +119,12 @@ export class DetailBloc extends BaseBloc {
         this.takeChapters(data);
         this.takeLastRead(data);
       }
-      publish(this.subject, reply);
+      // A loaded page keeps its content through a failed reload: the error view has no way back.
+      if (reply?.code !== '00' && this.hasContent) {
+        if (!this.subject.isStopped) CustomToast.show({ message: Const.messageError });
+      } else {
+        publish(this.subject, reply);
+      }
       publish(this.subjectChapter, 'OK');
       this.isLoadingChapter = false;
     } catch (error) {
@@ -158,8 +168,11 @@ export class DetailBloc extends BaseBloc {
   }
 
   async followManga(type: FollowType): Promise<void> {
+    const tap = ++this.followTaps;
     try {
       const reply = await this.repository.checkFollowManga({ url: this.url, type });
+      // Replies may come out of order; one overtaken by a later tap would show a stale state.
+      if (tap !== this.followTaps) return;
       const [success, failure] =
         type === FollowType.FOLLOW ? [Const.followSuccess, Const.followError] : [Const.unfollowSuccess, Const.unfollowError];
       const message = reply?.code === '00' ? success : failure;

@@ -18,7 +18,7 @@ describe('FeedbackUserBloc paging', () => {
   it.each<[string, ScriptedReply | 'signed out', { items: number; max: boolean; status: string; crash: string[] }]>([
     ['a page of 30 leaves the list open', ok(rows(30)), { items: 30, max: false, status: '00', crash: [] }],
     ['a page of 29 ends it', ok(rows(29)), { items: 29, max: true, status: '00', crash: [] }],
-    ['a "00" page without rows keeps it open', ok([]), { items: 0, max: false, status: '00', crash: [] }],
+    ['a "00" page without rows ends it as "01" does', ok([]), { items: 0, max: true, status: '01', crash: [] }],
     ['no feedback', { body: { code: '01', message: 'Empty' } }, { items: 0, max: true, status: '01', crash: [] }],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { items: 0, max: true, status: '99', crash: [] }],
     ['a reply without its envelope', { body: rows(2) }, { items: 0, max: true, status: '99', crash: ['fetchFeedbackListByUid ApiProvider'] }],
@@ -78,16 +78,16 @@ describe('FeedbackUserBloc paging', () => {
 });
 
 describe('FeedbackUserBloc saving', () => {
-  it('sends a "FEEDBACK" record about the given chapter and, even when refused, restarts a failed list at page 0', async () => {
+  it('sends a "FEEDBACK" record about the given chapter and, once it is taken, restarts a failed list at page 0', async () => {
     t.world.server
       .once(LIST, { body: { code: '99', message: 'Nope' } })
-      .once('/feedback/save', { body: { code: '99', message: 'Refused' } })
+      .once('/feedback/save', { body: { code: '00', message: 'Success' } })
       .once(LIST, ok(rows(1)));
     const bloc = new FeedbackUserBloc({ mangaUrl: '/manga/one', mangaName: 'One', chapterUrl: '/manga/one/c2', chapterName: 'Chapter 2' });
     const statuses = record(bloc.stream);
     await bloc.fetchDataFeedbackListUid();
 
-    await bloc.saveFeedback({ comment: 'BLANK_IMAGE : page 3 is white' });
+    expect(await bloc.saveFeedback({ comment: 'BLANK_IMAGE : page 3 is white' })).toBe(true);
 
     expect(JSON.parse(t.world.server.sent('/feedback/save')[0].body)).toEqual({
       uid: 'user-1',
@@ -104,16 +104,24 @@ describe('FeedbackUserBloc saving', () => {
     expect(sentPages()).toEqual([0, 0]);
   });
 
-  it('a save while nobody is signed in is recorded and still starts the list over', async () => {
-    await t.world.auth.setUser(null);
+  it.each<[string, ScriptedReply | 'signed out', string[]]>([
+    ['a refused save ("99")', { body: { code: '99', message: 'Refused' } }, []],
+    ['an HTTP error', { status: 503, body: 'busy' }, ['saveFeedback ApiProvider']],
+    ['an unreadable reply', { body: 'not json at all' }, ['saveFeedback ApiProvider']],
+    ['nobody signed in', 'signed out', ['saveFeedback feedback_user_bloc']],
+  ])('%s is not taken: the list is not started over', async (_, reply, crash) => {
+    t.world.server.once(LIST, ok(rows(2)));
     const bloc = settingsSheet();
     const statuses = record(bloc.stream);
+    await bloc.fetchDataFeedbackListUid();
+    if (reply === 'signed out') await t.world.auth.setUser(null);
+    else t.world.server.once('/feedback/save', reply);
 
-    await bloc.saveFeedback({ comment: '   ' });
-    await statuses.untilCount(2);
+    expect(await bloc.saveFeedback({ comment: '   ' })).toBe(false);
 
-    expect(t.world.server.sent('/feedback/save')).toEqual([]);
-    expect(statuses.values).toEqual(['OK', '99']);
-    expect(contexts()).toEqual(['saveFeedback feedback_user_bloc', 'fetchData feedback_user_bloc']);
+    expect(t.world.server.sent('/feedback/save')).toHaveLength(reply === 'signed out' ? 0 : 1);
+    expect(statuses.values).toEqual(['00']);
+    expect([bloc.dataItems.length, sentPages()]).toEqual([2, [0]]);
+    expect(contexts()).toEqual(crash);
   });
 });

@@ -52,10 +52,11 @@ export class FeedbackUserBloc extends BaseBloc {
     void this.fetchDataFeedbackListUid();
   }
 
-  async saveFeedback({ comment }: { comment: string }): Promise<void> {
+  /** True once the server has taken the record ("00"); only then is the list started over. */
+  async saveFeedback({ comment }: { comment: string }): Promise<boolean> {
+    let saved = false;
     try {
-      // The reply is not looked at: a refused save is shown like a success.
-      await this.repository.saveFeedback({
+      const reply = await this.repository.saveFeedback({
         feedback: comment,
         type: this.type,
         mangaUrl: this.mangaUrl,
@@ -63,11 +64,13 @@ export class FeedbackUserBloc extends BaseBloc {
         chapterUrl: this.chapterUrl,
         chapterName: this.chapterName,
       });
+      saved = reply.code === '00';
     } catch (error) {
       reportError(error, 'saveFeedback feedback_user_bloc');
       console.log(error);
     }
-    await this.refreshComment();
+    if (saved) await this.refreshComment();
+    return saved;
   }
 
   dispose(): void {

@@ -136,7 +136,7 @@ describe('FollowBloc edit mode', () => {
     await load;
 
     expect([empty.isEditMode, emptyStatuses.values]).toEqual([false, []]);
-    expect([bloc.isEditMode, statuses.values]).toEqual([false, ['00', '00']]);
+    expect([bloc.isEditMode, statuses.values]).toEqual([false, ['00', '01']]);
   });
 
   it('entering and leaving clears every mark and publishes "00"; paging and refresh wait while it is on', async () => {

@@ -14,7 +14,7 @@ const newBloc = (screen = MangaScreen.GENRE) => new MangaBloc({ genre: 'ALL', sc
 describe('one page', () => {
   it.each<[string, ScriptedReply, { page: number; hasReachedMax: boolean; count: number; status: string; crashes: string[] }]>([
     ['a short "00" page keeps the list open', ok(items(3), { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 3, status: '00', crashes: [] }],
-    ['"00" with an empty list', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 0, status: '00', crashes: [] }],
+    ['"00" with an empty list ends it as "01" does', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
     ['"00" naming page 0 steps by one', ok(items(2), { currentPage: 0 }), { page: 1, hasReachedMax: false, count: 2, status: '00', crashes: [] }],
     ['"01" ends the list', { body: { code: '01', message: 'No data', currentPage: 1 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
     ['"01" naming a negative page', { body: { code: '01', message: '', currentPage: -1 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
@@ -54,15 +54,24 @@ it('asks for the page after the one the server reported and appends in arrival o
 });
 
 describe('resetAndFetchData', () => {
-  it('is dropped while a page is loading', async () => {
-    ctx.world.server.on('/manga/genre', ok(items(3), { currentPage: 1 }));
+  it('wins over a page still loading: that page is dropped and the new filters load from page 1', async () => {
+    ctx.world.server
+      .once('/manga/genre', { ...ok(items(3), { currentPage: 1 }), delayMs: 150 })
+      .once('/manga/genre', ok(items(2, 20), { currentPage: 1 }));
     const bloc = newBloc();
     const statuses = record(bloc.subjectStream);
-    const loading = bloc.fetchData();
+    const stale = bloc.fetchData();
+    await waitUntil(() => ctx.world.server.sent('/manga/genre').length === 1);
+
     bloc.resetAndFetchData({ newGenre: 'ACTION', newSort: 'HOT', newStatus: 'COMPLETED' });
-    await loading;
-    expect(ctx.world.server.sent('/manga/genre')).toHaveLength(1);
-    expect([bloc.genre, bloc.dataItems.length, statuses.values]).toEqual(['ALL', 3, ['00']]);
+    await waitUntil(() => statuses.values.length === 2);
+    await stale;
+
+    expect(ctx.world.server.sent('/manga/genre').map((r) => r.query)).toEqual([
+      'genre=ALL&page=1&sort=LATEST&status=ALL',
+      'genre=ACTION&page=1&sort=HOT&status=COMPLETED',
+    ]);
+    expect([bloc.dataItems.map((m) => m.url), bloc.page, bloc.isLoading, statuses.values]).toEqual([['/manga/20', '/manga/21'], 1, false, ['00', '00']]);
   });
 
   it.each([

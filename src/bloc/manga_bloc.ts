@@ -2,7 +2,7 @@
 import type { MangaScreen } from '../common/manga_screen';
 import type { Data as MangaData } from '../model/manga/data';
 import { createRepository } from '../repository/repository';
-import { BaseBloc, publish } from './base_bloc';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import type { LoadStatus, Replaying } from './base_bloc';
 import { fetchCataloguePage } from './paging';
 
@@ -18,6 +18,8 @@ export class MangaBloc extends BaseBloc {
   dataItems: MangaData[] = [];
   private readonly subject = this.replaying<LoadStatus>();
   private readonly repository = createRepository();
+  // A refresh or new filter replaces a page still on its way.
+  private readonly generation = new RequestGeneration();
 
   constructor({ genre, screen, sort, status }: { genre: string; screen: MangaScreen; sort: string; status: string }) {
     super();
@@ -37,13 +39,14 @@ export class MangaBloc extends BaseBloc {
         this.repository.fetchDataManga({ selectedGenre: this.genre, sort: this.sort, status: this.status, page, screen: this.screen }),
       subject: this.subject,
       context: 'fetchData manga_bloc',
+      generation: this.generation,
       // A short page does not end the catalogue; only "01" or a failure does.
       reachedMaxAfter: () => false,
     });
   }
 
   resetAndFetchData({ newGenre, newSort, newStatus }: { newGenre?: string; newSort?: string; newStatus?: string }): void {
-    if (this.isLoading) return;
+    this.generation.advance();
     this.page = 0;
     this.isLoading = false;
     this.hasReachedMax = false;

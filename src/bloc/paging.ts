@@ -26,6 +26,9 @@ interface PageLoad<T> {
   generation?: RequestGeneration;
 }
 
+/** The status of a reply that brought no items: an empty "00" page ends the list as "01" does. */
+export const endStatus = (code: string | null): '01' | '99' => (code === '00' ? '01' : failedStatus(code));
+
 /** Tells, after a wait, whether the holder was refreshed since the load began. */
 function staleCheck(generation: RequestGeneration | undefined): () => boolean {
   if (!generation) return () => false;
@@ -61,12 +64,12 @@ function nextPage(page: number, currentPage: number | null | undefined): number 
 
 /**
  * One page of the catalogue or of search results: pages count from 1 and follow the server's
- * numbers. `reachedMaxAfter` decides whether a "00" page ends the list. Returns false when the
- * reply was dropped as stale.
+ * numbers. `reachedMaxAfter` decides whether a "00" page with items ends the list. Returns false
+ * when the reply was dropped as stale.
  */
 export async function fetchCataloguePage<T>(
   list: PagedList<T, number>,
-  { request, subject, context, generation, reachedMaxAfter }: PageLoad<T> & { reachedMaxAfter: (items: readonly T[], hasReachedMax: boolean) => boolean },
+  { request, subject, context, generation, reachedMaxAfter }: PageLoad<T> & { reachedMaxAfter: (items: readonly T[]) => boolean },
 ): Promise<boolean> {
   const stale = staleCheck(generation);
   let status: LoadStatus;
@@ -74,13 +77,14 @@ export async function fetchCataloguePage<T>(
     list.isLoading = true;
     const reply = await request(list.page + 1);
     if (stale()) return false;
-    if (reply.code === '00') {
-      const items = reply.data ?? [];
-      if (items.length > 0) list.dataItems.push(...items);
-      list.hasReachedMax = reachedMaxAfter(items, list.hasReachedMax);
+    const items = reply.data ?? [];
+    if (reply.code === '00' && items.length > 0) {
+      list.dataItems.push(...items);
+      list.hasReachedMax = reachedMaxAfter(items);
       status = '00';
     } else {
-      status = failedStatus(reply.code);
+      // An empty "00" page ends the list as "01" does.
+      status = endStatus(reply.code);
       list.hasReachedMax = true;
     }
     list.page = nextPage(list.page, reply.currentPage);
@@ -115,7 +119,7 @@ export async function fetchServerPage<T>(list: PagedList<T, number | null>, { re
       const items = reply.data;
       if (!items) throw new Error('list reply without data');
       list.dataItems.push(...items);
-      status = '00';
+      status = items.length > 0 ? '00' : '01';
       // Without a page number the list goes on from the page just asked for.
       list.page = reply.currentPage ?? requested;
       list.hasReachedMax = items.length < 20;
@@ -155,15 +159,13 @@ export async function fetchOwnPage<T>(list: PagedList<T, number>, { request, sub
   try {
     const reply = await request(list.page + 1);
     if (stale()) return;
-    if (reply.code === '00') {
+    const rows = reply.data ?? [];
+    if (reply.code === '00' && rows.length > 0) {
       status = '00';
-      const rows = reply.data ?? [];
-      if (rows.length > 0) {
-        list.dataItems.push(...rows);
-        if (rows.length < 30) list.hasReachedMax = true;
-      }
+      list.dataItems.push(...rows);
+      if (rows.length < 30) list.hasReachedMax = true;
     } else {
-      status = failedStatus(reply.code);
+      status = endStatus(reply.code);
       list.hasReachedMax = true;
     }
   } catch (error) {

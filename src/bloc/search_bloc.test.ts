@@ -22,7 +22,7 @@ describe('the first result page of a key', () => {
   it.each<[string, ScriptedReply, { page: number; hasReachedMax: boolean; count: number; status: string; crashes: string[] }]>([
     ['a full page keeps paging open', ok(items(10), { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 10, status: '00', crashes: [] }],
     ['a short page is the last', ok(items(9), { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 9, status: '00', crashes: [] }],
-    ['"00" without results changes no flag', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 0, status: '00', crashes: [] }],
+    ['"00" without results ends the list as "01" does', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
     ['"01"', { body: { code: '01', message: '', currentPage: 0 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
     ['a failed request', { status: 404, contentType: 'text/plain', body: 'gone' }, { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] }],
     ['a malformed reply', ok([{ name: false }], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] }],
@@ -145,9 +145,20 @@ describe('suggestions', () => {
     const bloc = new SearchBloc();
     const statuses = record(bloc.subjectSuggestStream);
     const loading = bloc.fetchDataSuggest();
-    expect(bloc.isLoading).toBe(true);
+    expect(bloc.isLoadingSuggest).toBe(true);
     await loading;
-    expect([statuses.values, bloc.dataItemsSuggest.length, bloc.isLoading]).toEqual([[status], count, false]);
+    expect([statuses.values, bloc.dataItemsSuggest.length, bloc.isLoadingSuggest]).toEqual([[status], count, false]);
+  });
+
+  it('leave the loading flag of a result page on its way alone, so that page is asked for once', async () => {
+    ctx.world.server.once('/manga/suggest-search', ok(items(3))).once('/manga/search', { ...ok(items(10), { currentPage: 1 }), delayMs: 150 });
+    const bloc = new SearchBloc();
+    bloc.resetData({ key: 'one' });
+    const page = bloc.fetchData();
+    await bloc.fetchDataSuggest();
+    expect(bloc.isLoading).toBe(true);
+    await page;
+    expect([bloc.isLoading, bloc.dataItems.length]).toEqual([false, 10]);
   });
 });
 

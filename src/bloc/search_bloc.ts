@@ -19,6 +19,8 @@ export class SearchBloc extends BaseBloc {
   dataItemsSuggest: SuggestData[] = [];
   dataItemsHistory: string[] = [];
   isLoading = false;
+  /** The suggested titles are being loaded; kept apart from the result pages' `isLoading`. */
+  isLoadingSuggest = false;
   hasReachedMax = false;
   showSuggest = true;
   isShowBtnClear = false;
@@ -47,10 +49,11 @@ export class SearchBloc extends BaseBloc {
   }
 
   async fetchDataSuggest(): Promise<void> {
-    this.isLoading = true;
+    // A flag of its own: clearing the results' `isLoading` would let a page on its way be asked for twice.
+    this.isLoadingSuggest = true;
     const status = await fetchWholeList(this.dataItemsSuggest, () => this.repository.fetchSuggestSearchManga(), 'fetchDataSuggest search_bloc');
+    this.isLoadingSuggest = false;
     publish(this.subjectSuggest, status);
-    this.isLoading = false;
   }
 
   async fetchDataHistory(): Promise<void> {
@@ -66,8 +69,7 @@ export class SearchBloc extends BaseBloc {
       context: 'fetchData search_bloc',
       // The results of a replaced key must not land in the new key's list.
       generation: this.generation,
-      // A "00" page without results leaves the flag as it was.
-      reachedMaxAfter: (items, hasReachedMax) => (items.length > 0 ? items.length < FULL_PAGE : hasReachedMax),
+      reachedMaxAfter: (items) => items.length < FULL_PAGE,
     });
     if (current && this.page === 1) await this.recordKeyInHistory(key);
   }

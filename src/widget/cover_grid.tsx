@@ -4,6 +4,7 @@ import type { NativeScrollEvent } from 'react-native';
 
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CenteredLoader } from './loader';
+import { useEndInView } from './use_end_in_view';
 
 const COLUMNS = 3;
 const CELL_ASPECT = 0.51; // width / height
@@ -33,6 +34,7 @@ export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onScrol
   if (hasReachedMax !== true) cells.push({ kind: 'loader' });
   const cellStyle = { width: cellWidth, height: cellHeight, alignItems: 'center' as const };
   const content = (cell: Cell<T>) => (cell.kind === 'loader' ? <CenteredLoader /> : renderCover(cell.item, cell.index));
+  const endInView = useEndInView(onScroll, { contentHeight: Math.ceil(cells.length / COLUMNS) * cellHeight, itemCount: cells.length });
 
   if (nested) {
     const rows: Cell<T>[][] = [];
@@ -61,7 +63,8 @@ export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onScrol
       keyExtractor={(cell) => (cell.kind === 'loader' ? 'loader' : keyOf(cell.item, cell.index))}
       renderItem={({ item: cell }) => <View style={cellStyle}>{content(cell)}</View>}
       getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * index, index })}
-      onScroll={onScroll && (({ nativeEvent }) => onScroll(nativeEvent))}
+      onScroll={endInView.onScroll}
+      onLayout={endInView.onLayout}
       scrollEventThrottle={16}
     />
   );

@@ -68,12 +68,13 @@ describe('CommentChapterBottomSheet list', () => {
   it.each<[string, ScriptedReply, string]>([
     ['no comments', { body: { code: '01', message: 'Empty' } }, 'layout-no-comment'],
     ['a failed first page', { status: 500, body: 'down' }, 'layout-no-data'],
-    ['an empty "00" page', ok([]), 'loader-cell'],
+    ['an empty "00" page', ok([]), 'layout-no-comment'],
   ])('%s shows %s', async (_, reply, testID) => {
     t.world.server.once('/feedback/list', reply);
     openSheet();
     expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('comment-row')).toBeNull();
+    expect(screen.queryByTestId('loader-cell')).toBeNull();
   });
 
   it('says there are no comments yet, and invites the first', async () => {
@@ -137,6 +138,22 @@ describe('CommentChapterBottomSheet list', () => {
     await pause(150);
     expect(listBodies()).toHaveLength(2);
   });
+
+  it('asks for the next page while the end of the list is in view without a scroll', async () => {
+    t.world.server.once('/feedback/list', ok(comments(30))).once('/feedback/list', { body: { code: '01', message: 'Empty' } });
+    openSheet();
+    await screen.findAllByTestId('comment-row');
+    const list = screen.getByTestId('comment-listing');
+
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1500);
+    await pause(50);
+    expect(listBodies()).toHaveLength(1);
+
+    fireEvent(list, 'contentSizeChange', 390, 650);
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loader-cell')).toBeNull());
+  });
 });
 
 describe('CommentChapterBottomSheet input', () => {
@@ -161,10 +178,10 @@ describe('CommentChapterBottomSheet input', () => {
     expect(saveBodies()).toEqual([]);
   });
 
-  it('sends the text as typed with the chapter it came from, empties the field and reloads from the start', async () => {
+  it('keeps the text until the comment is taken, then empties the field and reloads from the start', async () => {
     t.world.server
       .once('/feedback/list', ok(comments(3)))
-      .once('/feedback/save', { body: { code: '00', message: 'Saved' } })
+      .once('/feedback/save', { body: { code: '00', message: 'Saved' }, delayMs: 80 })
       .once('/feedback/list', { ...ok(comments(4)), delayMs: 50 });
     openSheet();
     await screen.findAllByTestId('comment-row');
@@ -172,8 +189,11 @@ describe('CommentChapterBottomSheet input', () => {
 
     fireEvent.changeText(field, '  ');
     fireEvent.press(screen.getByLabelText('Send'));
+    // A second tap while the first is on its way sends nothing more.
+    fireEvent.press(screen.getByLabelText('Send'));
 
-    expect(field.props.value).toBe('');
+    expect(field.props.value).toBe('  ');
+    await waitFor(() => expect(field.props.value).toBe(''));
     expect(screen.queryByLabelText('Send')).toBeNull();
     expect(await screen.findByTestId('loader')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('comment-row').length).toBe(4));
@@ -191,21 +211,26 @@ describe('CommentChapterBottomSheet input', () => {
     expect(listBodies()[1]).toMatchObject({ nextFromId: '', ignoreIds: [] });
   });
 
-  it('says nothing when the save fails, and reloads all the same', async () => {
+  it.each<[string, ScriptedReply | 'signed out']>([
+    ['a refused save ("99")', { body: { code: '99', message: 'Refused' } }],
+    ['an HTTP error', { status: 500, body: 'down' }],
+    ['an unreadable reply', { body: '{"code": "0' }],
+    ['nobody signed in', 'signed out'],
+  ])('%s says so and keeps the text to send again', async (_, reply) => {
     const toasts = jest.spyOn(CustomToast, 'show');
-    await t.world.auth.setUser(null);
     t.world.server.on('/feedback/list', ok(comments(2)));
+    if (reply === 'signed out') await t.world.auth.setUser(null);
+    else t.world.server.once('/feedback/save', reply);
     openSheet();
     await screen.findAllByTestId('comment-row');
 
     fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'hello');
     fireEvent.press(screen.getByLabelText('Send'));
 
-    await waitFor(() => expect(listBodies()).toHaveLength(2));
-    await screen.findAllByTestId('comment-row');
-    expect(saveBodies()).toEqual([]);
-    expect(t.world.crash.records.map((r) => r.context)).toContain('saveComment comment_bloc');
-    expect(toasts).not.toHaveBeenCalled();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: Const.messageError }));
+    expect(screen.getByPlaceholderText('Write a comment...').props.value).toBe('hello');
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+    expect([screen.getAllByTestId('comment-row').length, listBodies().length]).toEqual([2, 1]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NativeScrollEvent, TextStyle } from 'react-native';
 
@@ -60,17 +60,8 @@ export function CommentChapterBottomSheet({
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchComment();
   };
 
-  const saveComment = () => {
-    const comment = input.text;
-    if (comment === '') {
-      CustomToast.show({ message: 'Please writing your feelings!' });
-    } else {
-      input.closeKeyboard();
-      void bloc.saveComment({ comment });
-      input.clear();
-    }
-    input.setHasText(false);
-  };
+  // The holder reloads the list once the comment is saved.
+  const saveComment = useSheetSend(input, 'Please writing your feelings!', (comment) => bloc.saveComment({ comment }), () => undefined);
 
   return (
     <SheetPanel
@@ -164,6 +155,46 @@ export function SheetListArea({
     return <View style={{ alignItems: 'center', marginTop: 20 * bw }}>{status === '01' ? noData : <LayoutNoData />}</View>;
   }
   return <View style={styles.fill}>{children}</View>;
+}
+
+/**
+ * The send button's action: the text stays in the field until the server has taken it ("00"),
+ * then the field empties and `onSaved` runs; any other outcome says so and keeps the text. A send
+ * while one is on its way does nothing.
+ */
+export function useSheetSend(input: SheetInput, emptyMessage: string, save: (text: string) => Promise<boolean>, onSaved: () => void): () => void {
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return () => {
+    const text = input.text;
+    if (text === '') {
+      CustomToast.show({ message: emptyMessage });
+      input.setHasText(false);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    input.closeKeyboard();
+    void save(text).then((saved) => {
+      sending.current = false;
+      // A sheet closed meanwhile shows no outcome.
+      if (!mounted.current) return;
+      if (!saved) {
+        CustomToast.show({ message: Const.messageError });
+        return;
+      }
+      input.clear();
+      input.setHasText(false);
+      onSaved();
+    });
+  };
 }
 
 export interface SheetInput {

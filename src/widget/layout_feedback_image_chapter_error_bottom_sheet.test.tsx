@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
+import type { ScriptedReply } from '../test/scripted_server';
 import { FeedbackImageChapterError } from './layout_feedback_image_chapter_error_bottom_sheet';
 import type { FeedbackImageChapterErrorProps } from './layout_feedback_image_chapter_error_bottom_sheet';
 import { ModalBottomSheet } from './modal_bottom_sheet';
@@ -55,7 +57,7 @@ describe('FeedbackImageChapterError', () => {
   it.each([
     [undefined, 'pages missing', 'OTHER : pages missing'],
     ['Wrong chapter', '  this is chapter 6 ', 'WRONG_CHAPTER :   this is chapter 6 '],
-  ])('sends the reason %j with the description %j as typed, and confirms at once', async (reason, text, feedback) => {
+  ])('sends the reason %j with the description %j as typed, and confirms once it is taken', async (reason, text, feedback) => {
     t.world.server.on('/feedback/save', { body: { code: '00', message: 'Saved' }, delayMs: 100 });
     t.world.server.on('/feedback/list-by-uid', { body: { code: '01', message: 'Empty' } });
     const onConfirm = openSheet();
@@ -64,9 +66,11 @@ describe('FeedbackImageChapterError', () => {
 
     fireEvent.changeText(field, text);
     fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
 
-    // Confirmed before the server has answered.
-    expect(onConfirm).toHaveBeenCalledTimes(1);
+    // Nothing is confirmed before the server has answered.
+    expect([onConfirm.mock.calls.length, field.props.value]).toEqual([0, text]);
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
     expect(field.props.value).toBe('');
     expect(screen.queryByLabelText('Send')).toBeNull();
     await waitFor(() =>
@@ -130,8 +134,33 @@ describe('FeedbackImageChapterError as the reader opens it', () => {
     );
   }
 
-  it('closes with the thanks after a report, even when nobody is signed in to send it', async () => {
-    await t.world.auth.setUser(null);
+  it.each<[string, ScriptedReply | 'signed out']>([
+    ['a refused report ("99")', { body: { code: '99', message: 'Refused' } }],
+    ['an HTTP error', { status: 500, body: 'down' }],
+    ['an unreadable reply', { body: '<html>', contentType: 'text/html' }],
+    ['nobody signed in', 'signed out'],
+  ])('after %s stays open with its reason and description, and says so instead of thanking', async (_, reply) => {
+    const toasts = jest.spyOn(CustomToast, 'show');
+    if (reply === 'signed out') await t.world.auth.setUser(null);
+    else t.world.server.once('/feedback/save', reply);
+    renderWithApp(<Reader />);
+    fireEvent.press(screen.getByText('Report'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+    fireEvent.press(screen.getByLabelText('Wrong chapter'));
+    fireEvent.changeText(screen.getByPlaceholderText('Write a description...'), 'blank pages');
+    fireEvent.press(screen.getByLabelText('Send'));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ message: Const.messageError }));
+    expect(screen.getByTestId('feedback-image-chapter-error')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write a description...').props.value).toBe('blank pages');
+    expect(chosenReasons()).toEqual(['Wrong chapter']);
+    expect(screen.queryByText('Thank you for your report error!')).toBeNull();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('closes with the thanks once the report is taken', async () => {
+    t.world.server.once('/feedback/save', { body: { code: '00', message: 'Saved' } });
     t.world.server.on('/feedback/list-by-uid', { body: { code: '01', message: 'Empty' } });
     renderWithApp(<Reader />);
     fireEvent.press(screen.getByText('Report'));
@@ -142,8 +171,7 @@ describe('FeedbackImageChapterError as the reader opens it', () => {
 
     expect(await screen.findByText('Thank you for your report error!')).toBeTruthy();
     expect(screen.queryByTestId('feedback-image-chapter-error')).toBeNull();
-    await waitFor(() => expect(t.world.crash.records.map((r) => r.context)).toContain('saveFeedback feedback_user_bloc'));
-    expect(saveBodies()).toEqual([]);
+    expect(saveBodies()).toHaveLength(1);
   });
 
   it('closes on a tap outside without sending or thanking', async () => {

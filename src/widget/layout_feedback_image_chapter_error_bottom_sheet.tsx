@@ -7,9 +7,8 @@ import type { CodeTable } from '../common/const';
 import { CustomColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
-import { CustomToast } from '../common/custom_toast';
 import { AccentGradient } from './accent_gradient';
-import { SheetInputBar, SheetPanel, SheetTitle, useSheetInput } from './layout_comment_chapter_bottom_sheet';
+import { SheetInputBar, SheetPanel, SheetTitle, useSheetInput, useSheetSend } from './layout_comment_chapter_bottom_sheet';
 import { useHolder } from './use_holder';
 
 export interface FeedbackImageChapterErrorProps {
@@ -40,19 +39,8 @@ export function FeedbackImageChapterError({
   const bloc = useHolder(() => new FeedbackUserBloc({ mangaUrl, mangaName, chapterUrl, chapterName }));
   const input = useSheetInput();
 
-  const saveComment = () => {
-    const text = input.text;
-    input.setHasText(false);
-    if (text === '') {
-      // Nothing was sent, so there is nothing to confirm either.
-      CustomToast.show({ message: 'Please writing description!' });
-      return;
-    }
-    input.closeKeyboard();
-    void bloc.saveFeedback({ comment: `${chosen} : ${text}` });
-    input.clear();
-    onConfirm();
-  };
+  // The sheet stays open with its reason and description until the report is taken.
+  const saveComment = useSheetSend(input, 'Please writing description!', (text) => bloc.saveFeedback({ comment: `${chosen} : ${text}` }), onConfirm);
 
   return (
     <SheetPanel

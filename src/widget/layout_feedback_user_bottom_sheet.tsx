@@ -10,6 +10,7 @@ import {
   SheetTitle,
   useListStatusToast,
   useSheetInput,
+  useSheetSend,
 } from './layout_comment_chapter_bottom_sheet';
 import { LayoutNoFeedback } from './layout_no_feedback';
 import { isAtScrollEnd } from './manga_listing';
@@ -33,19 +34,12 @@ export function FeedbackUserBottomSheet() {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataFeedbackListUid();
   };
 
-  const saveFeedback = () => {
-    const comment = input.text;
-    if (comment === '') {
-      CustomToast.show({ message: 'Please writing your feelings!' });
-    } else {
-      input.closeKeyboard();
-      void bloc.saveFeedback({ comment });
-      input.clear();
-      // Thanks at once: the answer of the server is not awaited.
-      CustomToast.show({ message: 'Thank you. We have received your feedback!' });
-    }
-    input.setHasText(false);
-  };
+  const saveFeedback = useSheetSend(
+    input,
+    'Please writing your feelings!',
+    (comment) => bloc.saveFeedback({ comment }),
+    () => CustomToast.show({ message: 'Thank you. We have received your feedback!' }),
+  );
 
   return (
     <SheetPanel

@@ -10,6 +10,7 @@ import { DateUtils } from '../../common/date_utils';
 import type { Data as FeedbackData } from '../../model/feedback/data';
 import { CustomDivider } from '../../widget/custom_divider';
 import { CenteredLoader } from '../../widget/loader';
+import { useEndInView } from '../../widget/use_end_in_view';
 
 const avatarAsset = require('../../../assets/images/avatar.png');
 
@@ -33,6 +34,7 @@ export function FeedbackRowList({ rows, hasReachedMax, onScroll, testID }: Comme
   const size = useCustomScreenSize();
   const cells: Cell[] = rows.map((item, index) => ({ kind: 'row', item, index }));
   if (!hasReachedMax) cells.push({ kind: 'loader' });
+  const endInView = useEndInView(onScroll);
 
   return (
     <FlatList
@@ -49,7 +51,7 @@ export function FeedbackRowList({ rows, hasReachedMax, onScroll, testID }: Comme
           <CommentRow item={cell.item} last={cell.index === rows.length - 1} size={size} />
         )
       }
-      onScroll={({ nativeEvent }) => onScroll(nativeEvent)}
+      {...endInView}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
     />

@@ -73,15 +73,18 @@ describe('GenrePage', () => {
     expect(selected()).toEqual(['chip-status-ALL', 'chip-sort-TOP_ALL', 'chip-genre-ALL']);
   });
 
-  it('a filter chosen while a page is loading closes the dialog and changes nothing', async () => {
-    ctx.world.server.once('/manga/genre', { ...ok(items(2), { currentPage: 1 }), delayMs: 200 });
+  it('a filter chosen while a page is loading wins: the page on its way is dropped for the chosen filter\'s list', async () => {
+    ctx.world.server
+      .once('/manga/genre', { ...ok(items(2), { currentPage: 1 }), delayMs: 200 })
+      .once('/manga/genre', ok(items(1, 7), { currentPage: 1 }));
     renderWithApp(<GenrePage />);
     openDialog();
     fireEvent.press(screen.getByTestId('chip-genre-HORROR'));
     fireEvent.press(screen.getByText('Search'));
     expect(screen.queryByTestId('genre-dialog')).toBeNull();
-    await screen.findByText('Manga 2');
-    await settle();
-    expect(filters()).toEqual(['ALL TOP_ALL ALL 1']);
+    await screen.findByText('Manga 7');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+    expect(screen.queryByText('Manga 2')).toBeNull();
+    expect(filters()).toEqual(['ALL TOP_ALL ALL 1', 'HORROR TOP_ALL ALL 1']);
   });
 });

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
 import { MangaScreen } from '../../common/manga_screen';
@@ -30,6 +32,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 const queries = () => ctx.world.server.sent('/manga/genre').map((r) => r.query);
 
+const { width } = Dimensions.get('window');
+// A row of covers: a third of the width wide, at the cards' width-to-height ratio.
+const coverRow = width / 3 / 0.51;
+
 // A scroll event that finds the grid at its very end.
 const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('manga-listing'), {
@@ -53,6 +59,7 @@ describe('HomeMorePage body', () => {
 
   it.each([
     ['an empty list ("01")', ended],
+    ['an empty "00" page', page(0, 1)],
     ['a failure', failed],
   ])('shows the no-data view after %s on the first page, without a toast', async (_name, reply) => {
     const toast = jest.spyOn(CustomToast, 'show');
@@ -98,11 +105,26 @@ describe('HomeMorePage body', () => {
     expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   });
 
-  it('a "00" first page without items shows the grid with its loader cell and asks for nothing more', async () => {
-    ctx.world.server.once('/manga/genre', page(0, 1));
+  it('asks for the next page while the end of a short first page is in view, until the server ends the list', async () => {
+    const toast = jest.spyOn(CustomToast, 'show');
+    ctx.world.server.once('/manga/genre', page(5, 1)).once('/manga/genre', page(1, 2, 6)).once('/manga/genre', ended);
     renderWithApp(<HomeMorePage {...lastUpdated} />);
-    expect(await screen.findByTestId('loader-cell')).toBeTruthy();
-    expect(screen.queryByTestId('item-listview')).toBeNull();
+    await screen.findByText('Manga 5');
+    // Two rows of covers in a grid three rows high: its end is in view without a scroll.
+    fireEvent(screen.getByTestId('manga-listing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 3 * coverRow } } });
+    // The sixth cover fills no new row, and is checked all the same.
+    await screen.findByText('Manga 6');
+    await waitFor(() => expect(screen.queryByTestId('loader-cell')).toBeNull());
+    await settle();
+    expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
+    expect(toast).toHaveBeenCalledWith({ message: Const.messageEmpty });
+  });
+
+  it('asks for nothing more while a grid that fills the screen is not scrolled to its end', async () => {
+    ctx.world.server.once('/manga/genre', page(12, 1));
+    renderWithApp(<HomeMorePage {...lastUpdated} />);
+    await screen.findByText('Manga 3');
+    fireEvent(screen.getByTestId('manga-listing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 3 * coverRow } } });
     await settle();
     expect(queries()).toHaveLength(1);
   });

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { GlyphIcon } from '../../widget/glyph_icon';
 import { CenteredLoader } from '../../widget/loader';
 import { isAtScrollEnd } from '../../widget/manga_listing';
+import { useEndInView } from '../../widget/use_end_in_view';
 
 export interface RankListingProps {
   items: readonly MangaData[];
@@ -108,6 +109,9 @@ export function RankListing({ items, hasReachedMax, onScrollEnd }: RankListingPr
   const { bw } = useCustomScreenSize();
   const rows: Row[] = items.map((item) => ({ kind: 'manga', item }));
   if (!hasReachedMax) rows.push({ kind: 'loader' });
+  const endInView = useEndInView((event) => {
+    if (onScrollEnd && isAtScrollEnd(event)) onScrollEnd();
+  });
 
   return (
     <FlatList
@@ -123,9 +127,7 @@ export function RankListing({ items, hasReachedMax, onScrollEnd }: RankListingPr
           <RankRow item={row.item} index={index} />
         )
       }
-      onScroll={({ nativeEvent }) => {
-        if (onScrollEnd && isAtScrollEnd(nativeEvent)) onScrollEnd();
-      }}
+      {...endInView}
       scrollEventThrottle={16}
     />
   );

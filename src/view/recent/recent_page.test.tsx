@@ -69,16 +69,12 @@ describe('RecentPage body', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a "00" first page without rows is an empty grid without a loader cell, and asks for nothing more', async () => {
+  it('a "00" first page without rows shows the empty view, as "01" does, and asks for nothing more', async () => {
     ctx.world.server.once('/recent/list', page([], 0));
     openRecentPage();
-    await waitFor(() => expect(listPages()).toEqual(['0']));
+    expect(await screen.findByTestId('layout-no-recent')).toBeTruthy();
     await settle();
-    expect(screen.getByTestId('recent-listing')).toBeTruthy();
-    expect(screen.queryByTestId('loader-cell')).toBeNull();
-    expect(screen.queryByTestId('layout-no-recent')).toBeNull();
-    scrollToEnd();
-    await settle();
+    expect(screen.queryByTestId('recent-listing')).toBeNull();
     expect(listPages()).toEqual(['0']);
   });
 

@@ -37,7 +37,7 @@ function SuggestList({ bloc }: { bloc: SearchBloc }) {
   const { bw } = useCustomScreenSize();
   const navigation = useAppNavigation();
   // Nothing published yet: the suggestions are on their way, or start after this drawing.
-  if (status === undefined || (bloc.isLoading && bloc.dataItemsSuggest.length === 0)) return <Loader />;
+  if (status === undefined || (bloc.isLoadingSuggest && bloc.dataItemsSuggest.length === 0)) return <Loader />;
   return (
     <View style={styles.wrap} testID="suggest-list">
       {bloc.dataItemsSuggest.map((item, i) => (

@@ -66,6 +66,9 @@ it('browses by genre with the filter, pages on scrolling, and shows the latest u
   const filtered = requests.find((q) => q.get('genre') === 'ROMANCE')!;
   expect([filtered.get('sort'), filtered.get('status'), filtered.get('page')]).toEqual(['MANGA_NAME', 'COMPLETED', '1']);
   await genre.getByTestId('item-listview').first().waitFor({ state: 'visible' });
+  // Too few covers to fill the screen: the grid asks on at once, until the server's "01" ends it.
+  await waitFor(() => requests.some((q) => q.get('genre') === 'ROMANCE' && q.get('page') === '2'), 'the page after a short first one');
+  await genre.getByTestId('loader-cell').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   await screenshot(page, 'catalogue-4-genre-filtered');
 

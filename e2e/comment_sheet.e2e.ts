@@ -166,3 +166,30 @@ it("shows the user's own feedback and comments from the settings tab, and sends 
 
   expect(errors).toEqual([]);
 });
+
+it('keeps the feedback typed when its save fails, and says so instead of thanking', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  await openTab(page, 'Setting');
+  await page.getByTestId('setting-item-Feedback').click();
+  const feedback = page.getByTestId('feedback-user-bottom-sheet');
+  await feedback.getByText('No feedbacks yet').waitFor({ state: 'visible', timeout: 15000 });
+  await admin('fault', { path: '/feedback/save', fail: 'status' });
+
+  const field = feedback.getByPlaceholder("What's on your mind...");
+  await field.fill('Please add a dark theme');
+  await feedback.getByLabel('Send').click();
+  await page.getByText('An error occurred. Please try again later!').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'own-sheets-4-feedback-failed');
+  expect(await field.inputValue()).toBe('Please add a dark theme');
+  expect(await page.getByText('Thank you. We have received your feedback!').count()).toBe(0);
+  expect(await feedback.getByTestId('comment-row').count()).toBe(0);
+
+  // The fault is used up: the same text sent again is taken, thanked for and listed.
+  await feedback.getByLabel('Send').click();
+  await page.getByText('Thank you. We have received your feedback!').waitFor({ state: 'visible' });
+  await feedback.getByTestId('comment-row').first().getByText('Please add a dark theme').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await field.inputValue()).toBe('');
+
+  expect(errors).toEqual([]);
+});

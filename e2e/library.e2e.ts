@@ -120,3 +120,29 @@ it('shows the empty views of a user who follows and has read nothing', async () 
   await screenshot(page, 'library-8-no-history');
   expect(errors).toEqual([]);
 });
+
+it('ends Favourites and History on an empty "00" page as on "01", with the app bar in view', async () => {
+  const { page, errors } = await openSignedIn(browser);
+  // The sample server answers "01" for an empty list; this server answers an empty page instead.
+  await page.route(/\/(follow|recent)\/list/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '00', message: 'Success', data: [], currentPage: 0 }) }),
+  );
+  await openTab(page, 'Setting');
+  const settings = page.getByTestId('setting-page');
+
+  for (const [row, pageId, emptyView] of [
+    ['Favourites', 'follow-page', 'layout-no-follow'],
+    ['History', 'recent-page', 'layout-no-recent'],
+  ]) {
+    await settings.getByTestId(`setting-item-${row}`).click();
+    const opened = page.getByTestId(pageId);
+    await opened.getByTestId(emptyView).waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(500); // the page slides in
+    expect(await opened.getByTestId('loader-cell').count()).toBe(0);
+    expect((await opened.getByTestId('app-bar').boundingBox())?.y).toBe(0);
+    await screenshot(page, `library-9-empty-page-${row.toLowerCase()}`);
+    await opened.getByLabel('Back').click();
+    await opened.waitFor({ state: 'detached' });
+  }
+  expect(errors).toEqual([]);
+});

@@ -14,6 +14,9 @@ const styles = StyleSheet.create({
     backgroundColor: toastLook.backgroundColor,
   },
   text: { color: toastLook.textColor, fontSize: toastLook.fontSize, textAlign: 'center' },
+  // The hidden toast waits below the bottom edge: clipped in a layer of its own, it leaves the
+  // pages nothing to scroll, so a focus or a scroll-into-view in the browser never shifts them.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });
 
 const config: ToastConfig = {
@@ -27,5 +30,9 @@ const config: ToastConfig = {
 /** Mounted once by the root component, above every screen. */
 export function ToastHost() {
   useEffect(() => attachToastHost(), []);
-  return <Toast config={config} position="bottom" />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} position="bottom" />
+    </View>
+  );
 }

@@ -187,7 +187,8 @@ describe('ReadingPage', () => {
       chapterName: 'Chapter 3: The End',
     });
     if (thanks) {
-      expect(screen.queryByTestId(testID)).toBeNull();
+      // The sheet closes once the report is taken.
+      await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
       expect(await screen.findByText('Thank you for your report error!')).toBeTruthy();
     }
   });

@@ -47,6 +47,11 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
   // Each opening starts from the chapter being read; the old dialog stays while it fades out.
   const [dialogKey, setDialogKey] = useState(0);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  // Counts reports taken; each is thanked for once its sheet, and the toast host it holds, has gone.
+  const [reportsTaken, setReportsTaken] = useState(0);
+  useEffect(() => {
+    if (reportsTaken > 0) CustomToast.showLong({ message: 'Thank you for your report error!' });
+  }, [reportsTaken]);
 
   // Every way out (back button, swipe, browser back) hands "OK" to the page that opened the reader.
   useEffect(() => navigation.addListener('beforeRemove', () => setPageResult(route, 'OK')), [navigation, route]);
@@ -166,8 +171,7 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
           chapterNameShort={chapter.chapterNameShort}
           onConfirm={() => {
             close();
-            // Once the sheet, and the toast host it holds, has gone.
-            setTimeout(() => CustomToast.showLong({ message: 'Thank you for your report error!' }), 0);
+            setReportsTaken((n) => n + 1);
           }}
         />
       </ModalBottomSheet>

@@ -68,9 +68,10 @@ it('reads, pages and writes the comments of a manga, and closes by a tap outside
   await screenshot(page, 'comment-sheet-2-typing');
   await sheet.getByLabel('Send').click();
 
+  // The field empties once the comment is taken, and the list reloads with it on top.
+  await rows.first().getByText('Loved the ending\nNext one please!').waitFor({ state: 'visible', timeout: 15000 });
   expect(await field.inputValue()).toBe('');
   expect((await field.boundingBox())!.height).toBe(oneLine);
-  await rows.first().getByText('Loved the ending\nNext one please!').waitFor({ state: 'visible', timeout: 15000 });
   expect(cursors.slice(-1)).toEqual(['']);
   expect(await sheet.getByLabel('Send').count()).toBe(0);
   await screenshot(page, 'comment-sheet-3-sent');

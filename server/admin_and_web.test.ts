@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { HomeResponse } from '../src/model/home/home_response';
 import { HttpStatusError } from '../src/repository/http_client';
@@ -33,7 +34,8 @@ beforeAll(async () => {
   mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
   mkdirSync(path.join(webRoot, 'assets'));
   writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
-  writeFileSync(path.join(webRoot, '_expo/static/js/web/index-1.js'), 'console.log("app")');
+  // Large enough to be worth compressing.
+  writeFileSync(path.join(webRoot, '_expo/static/js/web/index-1.js'), 'console.log("app");\n'.repeat(500));
   writeFileSync(path.join(webRoot, 'assets/logo.png'), 'png');
   writeFileSync(path.join(dir, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(dir, 'secret.txt'), path.join(webRoot, 'link.txt'));
@@ -165,6 +167,30 @@ describe('web app', () => {
 
   it('does not follow a link out of the web root', async () => {
     expect((await get('/link.txt')).body.toString()).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+  ])('sends the bundle compressed with %s, cached for good under its hashed name', async (encoding, decompress) => {
+    const bundle = '/_expo/static/js/web/index-1.js';
+    const reply = await rawRequest(t.origin, { path: bundle, headers: { 'Accept-Encoding': encoding } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.headers['cache-control']).toMatch(/max-age=31536000.*immutable/);
+    expect(decompress(reply.body).toString()).toBe('console.log("app");\n'.repeat(500));
+    const etag = reply.headers.etag!;
+    expect(etag).toEqual(expect.any(String));
+    const again = await rawRequest(t.origin, { path: bundle, headers: { 'Accept-Encoding': encoding, 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([['/'], ['/index.html'], ['/detail/some-manga']])('sends the page at %s to be checked again on every load', async (requestPath) => {
+    const reply = await get(requestPath);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers.etag).toEqual(expect.any(String));
   });
 
   it('does not put a requested path into the page', async () => {

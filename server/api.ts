@@ -118,7 +118,7 @@ export class Api {
     return { ...this.homeItem(origin, m), views: displayCount(m.views), favourites: displayCount(m.favourites) };
   }
 
-  private chapterItem(m: Manga, index: number, user: UserState) {
+  private chapterItem(m: Manga, index: number, user: Readonly<UserState>) {
     const chapter = m.chapters[index];
     const prev: Chapter | undefined = m.chapters[index - 1];
     const next: Chapter | undefined = m.chapters[index + 1];
@@ -223,7 +223,7 @@ export class Api {
   private detail({ query, origin }: OperationContext): Envelope {
     const uid = queryText(query, 'uid');
     const m = this.manga(queryText(query, 'url'));
-    const user = this.state.user(uid);
+    const user = this.state.peek(uid);
     const lastRead = user.history.get(m.id);
     const lastChapter = lastRead ? this.catalogue.chapterByUrlOf(lastRead.chapterUrl)?.chapter : undefined;
     // Newest first; a blacklisted manga's chapters are withheld.
@@ -281,7 +281,7 @@ export class Api {
   private followList({ query, origin }: OperationContext): Envelope {
     const uid = queryText(query, 'uid');
     const page = queryPage(query, 'page', 0);
-    const entries = [...this.state.user(uid).follows.values()].sort((a, b) => b.order - a.order);
+    const entries = [...this.state.peek(uid).follows.values()].sort((a, b) => b.order - a.order);
     const items = entries.map((entry) => {
       const m = this.catalogue.mangaById(entry.mangaId) as Manga;
       return { id: entry.id, ...this.homeItem(origin, m), isDelete: false };
@@ -299,7 +299,7 @@ export class Api {
   private recentList({ query, origin }: OperationContext): Envelope {
     const uid = queryText(query, 'uid');
     const page = queryPage(query, 'page', 0);
-    const entries = [...this.state.user(uid).history.values()].sort((a, b) => b.order - a.order);
+    const entries = [...this.state.peek(uid).history.values()].sort((a, b) => b.order - a.order);
     const items = entries.map((entry) => {
       const m = this.catalogue.mangaById(entry.mangaId) as Manga;
       const read = this.catalogue.chapterByUrlOf(entry.chapterUrl)?.chapter;
@@ -369,7 +369,7 @@ export class Api {
     const manga = mangaUrl === '' ? undefined : this.manga(mangaUrl);
     const chapter = chapterUrl === '' ? undefined : this.catalogue.chapterByUrlOf(chapterUrl);
     if (chapterUrl !== '' && (!chapter || chapter.manga !== manga)) throw notFound('chapter');
-    this.state.addEntry({
+    this.state.addUserEntry({
       uid,
       feedback,
       mangaId: manga?.id ?? null,
@@ -379,7 +379,6 @@ export class Api {
       chapterName: chapter?.chapter.name ?? chapterName,
       type,
       modifiedDate: Math.floor(nowMs / 1000),
-      userName: this.state.user(uid).profile?.name ?? '',
     });
     return ok('');
   }

@@ -108,9 +108,25 @@ export function drawPage(manga: Manga, chapter: Chapter, page: number): Buffer {
   return canvas.toPng();
 }
 
-/** Encoded images by key, dropping the least recently used once the total passes `maxBytes`. */
+/** What to draw: plain data, so that it can travel to a worker thread. */
+export type ImageJob =
+  | { kind: 'cover'; manga: Manga }
+  | { kind: 'banner'; manga: Manga }
+  | { kind: 'page'; manga: Manga; chapter: Chapter; page: number };
+
+export function drawImage(job: ImageJob): Buffer {
+  if (job.kind === 'cover') return drawCover(job.manga);
+  if (job.kind === 'banner') return drawBanner(job.manga);
+  return drawPage(job.manga, job.chapter, job.page);
+}
+
+/**
+ * Encoded images by key, dropping the least recently used once the total passes `maxBytes`.
+ * Requests for an image being drawn wait for that one drawing.
+ */
 export class ImageCache {
   private readonly entries = new Map<string, Buffer>();
+  private readonly drawing = new Map<string, Promise<Buffer>>();
   private bytes = 0;
 
   constructor(private readonly maxBytes = 24 * 1024 * 1024) {}
@@ -119,14 +135,31 @@ export class ImageCache {
     return this.bytes;
   }
 
-  get(key: string, draw: () => Buffer): Buffer {
+  get(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
+      return Promise.resolve(hit);
     }
-    const image = draw();
+    const pending = this.drawing.get(key);
+    if (pending) return pending;
+    const drawn = draw().then(
+      (image) => {
+        this.drawing.delete(key);
+        this.keep(key, image);
+        return image;
+      },
+      (error: unknown) => {
+        this.drawing.delete(key);
+        throw error;
+      },
+    );
+    this.drawing.set(key, drawn);
+    return drawn;
+  }
+
+  private keep(key: string, image: Buffer): void {
     this.entries.set(key, image);
     this.bytes += image.length;
     for (const [oldKey, old] of this.entries) {
@@ -134,6 +167,5 @@ export class ImageCache {
       this.entries.delete(oldKey);
       this.bytes -= old.length;
     }
-    return image;
   }
 }

@@ -308,12 +308,6 @@ describe('images', () => {
     expect(slides.data!.every((s) => s.bigImgUrl.startsWith(`http://localhost:${port}/images/`))).toBe(true);
   });
 
-  it('falls back to its own address for a Host header that is no host name', async () => {
-    const reply = await rawRequest(t.origin, { path: '/vellmora-app-api/manga/random', headers: { Host: 'evil"><script>' } });
-    const random = MangaResponse.fromJson(JSON.parse(reply.body.toString()) as Json);
-    expect(random.data!.every((m) => m.cover.startsWith(`${t.origin}/images/`))).toBe(true);
-  });
-
   it('draws covers, banners, book pages and long webtoon strips as valid PNGs', async () => {
     const home = HomeResponse.fromJsonMap(await t.get('/manga/home'));
     expect(await png(home.data![0].manga[0].cover)).toEqual({ width: 300, height: 420 });

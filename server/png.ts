@@ -125,7 +125,8 @@ export function encodePng(width: number, height: number, palette: readonly Rgb[]
     SIGNATURE,
     chunk('IHDR', header),
     chunk('PLTE', plte),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    // Level 6 draws about five times faster than 9 for under half again the bytes.
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

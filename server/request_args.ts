@@ -15,8 +15,11 @@ export const NOT_FOUND = '04';
 // Messages name the argument, never repeat what was sent.
 export const invalid = (key: string): RequestError => new RequestError(INVALID, `Missing or malformed argument: ${key}`);
 export const notFound = (what: string): RequestError => new RequestError(NOT_FOUND, `Unknown ${what}`);
+/** A write past one of the caps that keep the server's memory bounded. */
+export const tooMany = (what: string): RequestError => new RequestError(INVALID, `Too many ${what}`);
 
-const MAX_TEXT = 10_000;
+// Long enough for any comment a reader types; every text kept is bounded by it.
+export const MAX_TEXT = 2_000;
 const MAX_IDS = 1_000;
 const MAX_PAGE = 1_000_000;
 

@@ -1,18 +1,23 @@
-import { createReadStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Api } from './api';
 import type { Envelope } from './api';
 import { Catalogue } from './catalogue';
 import { FAIL_KINDS, Faults } from './faults';
 import type { FailKind, Fault } from './faults';
-import { ImageCache, drawBanner, drawCover, drawPage } from './images';
+import { ImageCache } from './images';
+import type { ImageJob } from './images';
+import { ImagePool } from './image_pool';
 import { remoteConfigDocument } from './remote_config';
 import { INVALID, NOT_FOUND, RequestError, parseQuery } from './request_args';
 import { ServerState } from './state';
+import type { StateLimits } from './state';
 import { resolveWebFile } from './web';
 
 export interface SampleServerOptions {
@@ -21,6 +26,10 @@ export interface SampleServerOptions {
   basePath?: string;
   admin?: boolean;
   webRoot?: string;
+  /** Names besides the loopback ones that clients may reach this server by (10.0.2.2 for the Android emulator). */
+  allowedHosts?: readonly string[];
+  limits?: Partial<StateLimits>;
+  imageWorkers?: number;
 }
 
 export interface SampleServer {
@@ -34,9 +43,18 @@ const ADMIN_PREFIX = '/__admin/';
 const MAX_DELAY_MS = 60_000;
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost)$/;
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_NAME = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/;
+const LOOPBACK_NAME = /^(127(\.\d{1,3}){3}|\[::1\]|localhost)$/;
 // The Expo development server, on any port of this machine.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const WEB_CACHE_FOREVER = { maxAge: 365 * 24 * 60 * 60 * 1000, immutable: true };
+
+/** The lower-case name of a Host header or an http origin's authority, without its port; null when malformed. */
+function nameOf(authority: string): string | null {
+  const name = authority.toLowerCase().replace(/:\d{1,5}$/, '');
+  return HOST_NAME.test(name) ? name : null;
+}
 
 function normaliseBasePath(basePath: string): string {
   const trimmed = basePath.replace(/\/+$/, '');
@@ -76,21 +94,52 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.test(host)) throw new Error(`The sample server listens on loopback only, not on ${host}`);
   const basePath = normaliseBasePath(options.basePath ?? DEFAULT_BASE_PATH);
+  const extraHosts = new Set<string>();
+  for (const name of options.allowedHosts ?? []) {
+    const normal = nameOf(name.includes(':') && !name.startsWith('[') ? `[${name}]` : name);
+    if (!normal || name.includes('/')) throw new Error(`Not a host name: ${name}`);
+    extraHosts.add(normal);
+  }
   const catalogue = new Catalogue();
-  const state = new ServerState(catalogue);
+  const state = new ServerState(catalogue, options.limits);
   const api = new Api(catalogue, state);
   const images = new ImageCache();
+  const pool = new ImagePool(options.imageWorkers);
   const faults = new Faults();
   const sleeper = new Sleeper();
   const remoteOverrides = new Map<string, string>();
   const operations = new Map(api.operations.map((op) => [op.path, op]));
   let listenOrigin = '';
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Fastify's own answer to a malformed URL repeats it.
+    frameworkErrors: (_error, _request, reply) => void sendJson(reply, 400, { error: 'Malformed request' }),
+  });
 
-  const originOf = (request: FastifyRequest): string => {
+  const servedName = (name: string | null): boolean => name !== null && (LOOPBACK_NAME.test(name) || extraHosts.has(name));
+  /** The Host header, when it names this server; a request without one is answered on the listening address. */
+  const hostOf = (request: FastifyRequest): string | null | undefined => {
     const hostHeader = request.headers.host;
-    return typeof hostHeader === 'string' && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : listenOrigin;
+    if (hostHeader === undefined || hostHeader === '') return undefined;
+    return servedName(nameOf(hostHeader)) ? hostHeader : null;
+  };
+  const originOf = (request: FastifyRequest): string => {
+    const host = hostOf(request);
+    return host ? `http://${host}` : listenOrigin;
+  };
+  /** A page of this server, of the development server or of another name this server answers to. */
+  const trustedOrigin = (origin: string): boolean => {
+    const match = /^http:\/\/([^/]+)$/.exec(origin);
+    return match !== null && servedName(nameOf(match[1]));
+  };
+  /** Browsers name the page that sends a request; a write from a page of another site is refused. */
+  const sameSiteWrite = (request: FastifyRequest): boolean => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string') return trustedOrigin(origin);
+    const site = request.headers['sec-fetch-site'];
+    return site !== 'cross-site' && site !== 'same-site';
   };
   const apiPathOf = (url: string): string | null => {
     const p = pathOf(url);
@@ -101,6 +150,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     reply.code(status).type('application/json; charset=utf-8').send(body);
 
   app.addHook('onRequest', async (request, reply) => {
+    if (hostOf(request) === null) return sendJson(reply, 421, { error: 'This server does not answer to that host name' });
+    if (!SAFE_METHODS.has(request.method) && !sameSiteWrite(request)) return sendJson(reply, 403, { error: 'Cross-site request refused' });
     const p = pathOf(request.url);
     const apiPath = apiPathOf(request.url);
     const origin = request.headers.origin;
@@ -148,28 +199,38 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   app.get('/images/*', async (request, reply) => {
     const p = pathOf(request.url);
-    let draw: (() => Buffer) | null = null;
+    let job: ImageJob | null = null;
     let match = /^\/images\/cover\/(m\d{3})\.png$/.exec(p);
     const coverManga = match ? catalogue.mangaById(match[1]) : undefined;
-    if (coverManga) draw = () => drawCover(coverManga);
+    if (coverManga) job = { kind: 'cover', manga: coverManga };
     match = /^\/images\/banner\/(m\d{3})\.png$/.exec(p);
     const bannerManga = match ? catalogue.mangaById(match[1]) : undefined;
-    if (bannerManga) draw = () => drawBanner(bannerManga);
+    if (bannerManga) job = { kind: 'banner', manga: bannerManga };
     match = /^\/images\/page\/(m\d{3})\/(\d{1,3})\/(\d{1,3})\.png$/.exec(p);
     if (match) {
       const manga = catalogue.mangaById(match[1]);
       const chapter = manga?.chapters[Number(match[2]) - 1];
       const page = Number(match[3]);
-      if (manga && chapter && !manga.blackList && page >= 1 && page <= chapter.pageCount) draw = () => drawPage(manga, chapter, page);
+      if (manga && chapter && !manga.blackList && page >= 1 && page <= chapter.pageCount) job = { kind: 'page', manga, chapter, page };
     }
-    if (!draw) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown image'));
-    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(images.get(p, draw));
+    if (!job) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown image'));
+    const drawJob = job;
+    const png = await images.get(p, () => pool.draw(drawJob));
+    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
   if (options.admin) registerAdmin();
 
   function registerAdmin(): void {
     const bad = (reply: FastifyReply, message: string) => sendJson(reply, 400, { error: message });
+    // A JSON body needs a preflight from another site, so no plain form or simple request gets here.
+    app.addHook('preHandler', async (request, reply) => {
+      if (!pathOf(request.url).startsWith(ADMIN_PREFIX)) return;
+      const type = request.headers['content-type'];
+      if (typeof type !== 'string' || type.split(';')[0].trim().toLowerCase() !== 'application/json') {
+        return sendJson(reply, 415, { error: 'The admin route takes a JSON body' });
+      }
+    });
     app.post(`${ADMIN_PREFIX}remote-config`, async (request, reply) => {
       const body = request.body as { key?: unknown; value?: unknown } | null;
       if (!body || typeof body.key !== 'string' || body.key === '') return bad(reply, 'key must be a text');
@@ -206,19 +267,6 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     });
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const p = pathOf(request.url);
-    if (apiPathOf(request.url) !== null) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown operation'));
-    if (p.startsWith(ADMIN_PREFIX) || p.startsWith('/images/') || p === REMOTE_CONFIG_PATH) return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
-    if (!options.webRoot || (request.method !== 'GET' && request.method !== 'HEAD')) return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
-    const file = await resolveWebFile(options.webRoot, p);
-    if (file.kind === 'refused') return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
-    if (file.kind === 'missing') return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built');
-    reply.code(200).type(file.contentType).header('x-content-type-options', 'nosniff');
-    if (file.filePath.endsWith('index.html')) reply.header('cache-control', 'no-cache');
-    return reply.send(createReadStream(file.filePath));
-  });
-
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof RequestError) return sendJson(reply, 200, envelope(error.code, error.message));
     const status = error.statusCode ?? 500;
@@ -231,6 +279,38 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     return sendJson(reply, 500, envelope('500', 'Internal error'));
   });
 
+  app.setNotFoundHandler(async (request, reply) => {
+    if (apiPathOf(request.url) !== null) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown operation'));
+    return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
+  });
+
+  // Compression and file serving are for the web app only, in a context of its own. Registered
+  // last: routes take the error handler in force when the plugins load.
+  const webRoot = options.webRoot;
+  if (webRoot) {
+    await app.register(async (web: FastifyInstance) => {
+      await web.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      await web.register(fastifyStatic, { root: webRoot, serve: false });
+      web.get('/*', async (request, reply) => {
+        const p = pathOf(request.url);
+        if (apiPathOf(request.url) !== null) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown operation'));
+        if (p.startsWith(ADMIN_PREFIX) || p.startsWith('/images/') || p === REMOTE_CONFIG_PATH) return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
+        const file = await resolveWebFile(webRoot, p);
+        if (file.kind === 'refused') return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
+        if (file.kind === 'missing') return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built');
+        reply.code(200).type(file.contentType).header('x-content-type-options', 'nosniff');
+        const relative = path.relative(file.root, file.filePath);
+        // index.html names the bundle and the assets, whose names change with their content.
+        if (relative === 'index.html') {
+          reply.header('cache-control', 'no-cache');
+          return reply.sendFile(relative, file.root, { cacheControl: false, contentType: false });
+        }
+        const hashed = relative.startsWith(`_expo${path.sep}`) || relative.startsWith(`assets${path.sep}`);
+        return reply.sendFile(relative, file.root, { ...(hashed ? WEB_CACHE_FOREVER : { maxAge: 0 }), contentType: false });
+      });
+    });
+  }
+
   await app.listen({ host, port: options.port ?? 8080 });
   const address = app.server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
@@ -240,6 +320,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     close: async () => {
       sleeper.wakeAll();
       await app.close();
+      await pool.close();
     },
   };
 }

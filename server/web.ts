@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
 };
 
 export type WebFile =
-  | { kind: 'file'; filePath: string; contentType: string }
+  | { kind: 'file'; root: string; filePath: string; contentType: string }
   | { kind: 'refused' }
   | { kind: 'missing' };
 
@@ -60,5 +60,5 @@ export async function resolveWebFile(webRoot: string, rawPath: string): Promise<
   const direct = target === root ? null : await regularFile(root, target);
   const file = direct ?? (await regularFile(root, path.join(root, 'index.html')));
   if (!file) return { kind: 'missing' };
-  return { kind: 'file', filePath: file, contentType: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' };
+  return { kind: 'file', root, filePath: file, contentType: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream' };
 }

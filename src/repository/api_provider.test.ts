@@ -361,6 +361,46 @@ describe('replies', () => {
   });
 });
 
+describe('crash reports', () => {
+  // Values the report must not carry: the user id and the query, and what the reply held.
+  const UID = 'uid-7f3a9c';
+  const BODY = 'reply-body-e41b';
+
+  it.each([
+    { name: 'a refused status', reply: { status: 500, body: { code: '500', message: BODY } }, says: '/manga/detail: status 500 (HttpStatusError)' },
+    { name: 'a JSON body that does not parse', reply: { body: `{"code": "00", "data": [${BODY}` }, says: '/manga/detail: reply is not JSON (SyntaxError)' },
+    { name: 'a body that is no JSON', reply: { body: `<p>${BODY}</p>`, contentType: 'text/html' }, says: '/manga/detail: reply is no JSON object (TypeError)' },
+    { name: 'a JSON array', reply: { body: [BODY] }, says: '/manga/detail: reply is no JSON object (TypeError)' },
+    { name: 'a record field of the wrong type', reply: ok({ name: 7, summary: BODY }), says: '/manga/detail: reply record does not parse (ZodError)' },
+  ])('name the operation, the status and the kind of failure for $name, not the query or the reply', async ({ reply, says }) => {
+    world.server.on('/manga/detail', reply);
+
+    expect((await provider().fetchDetailManga({ uid: UID, url: 'https://x.example/manga?id=42' })).code).toBe('99');
+
+    expect(world.crash.records).toHaveLength(1);
+    const [{ error, stack, context }] = world.crash.records;
+    expect(context).toBe('fetchDetailManga ApiProvider');
+    expect(error).toMatchObject({ name: 'ApiFailure', message: says, path: '/manga/detail' });
+    expect(stack).toMatch(/^ApiFailure: .*\n\s+at /);
+    for (const secret of [UID, BODY, 'id=42', 'x.example']) expect(`${String(error)} ${stack}`).not.toContain(secret);
+    // The console line stays as it was.
+    expect(logs.filter((line) => line.startsWith('http'))).toEqual([`${base()}/manga/detail url = https://x.example/manga?id=42 uid = ${UID} ApiProvider`]);
+  });
+
+  it('names a request that got no reply and one without a usable base URL', async () => {
+    world.server.remoteValues.api_base_url = 'http://127.0.0.1:1/api';
+    await provider().fetchFollowManga({ uid: UID, page: 0 });
+    world.server.remoteValues.api_base_url = 'vellmora-app-api';
+    await provider().fetchFollowManga({ uid: UID, page: 0 });
+
+    expect(world.crash.records.map((r) => (r.error as Error).message)).toEqual([
+      '/follow/list: no reply (TypeError)',
+      '/follow/list: no usable base URL (TypeError)',
+    ]);
+    expect(world.crash.records.map((r) => r.stack).join('\n')).not.toContain(UID);
+  });
+});
+
 describe('base URL', () => {
   it('goes to the built-in base URL when the remote settings cannot be fetched, even after a remote one', async () => {
     world.server.on('/manga/home', ok([])).on('/fallback/manga/home', ok([]));

@@ -15,6 +15,8 @@ import { ChapterImageResponse } from '../model/read/chapter_image_response';
 import { RecentResponse } from '../model/recent/recent_response';
 import { SlideHomeResponse } from '../model/slide_home/slide_home_response';
 import { SuggestSearchResponse } from '../model/suggest_search/suggest_search_response';
+import { apiFailure } from './api_failure';
+import type { RequestStep } from './api_failure';
 import type { HttpClient, HttpReply } from './http_client';
 
 /** Every argument may be left out; it then travels as a bare query key or JSON null. */
@@ -105,7 +107,7 @@ function jsonBody(pairs: readonly (readonly [string, Arg<string | number | reado
 
 function asJsonObject(body: unknown): JsonMap {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`Reply is not a JSON object: ${typeof body === 'string' ? JSON.stringify(body.slice(0, 80)) : JSON.stringify(body)?.slice(0, 80)}`);
+    throw new TypeError('Reply is not a JSON object');
   }
   return body as JsonMap;
 }
@@ -437,14 +439,20 @@ export class ApiProvider {
 
   /** The frame of every request: base URL, console line, request, parse; any failure gives `failed()`. */
   private async call<R>({ context, path, log, send, parse, failed }: Call<R>): Promise<R> {
+    let step: RequestStep = 'baseUrl';
     try {
       const baseUrl: unknown = await RemoteConfigHelper.getApiBaseUrl({ defaultValue: this.defaultBaseUrl });
       const url = absoluteHttpUrl(baseUrl, path);
       if (log !== null) console.log(url + log);
+      step = 'send';
       const reply = await send(url);
-      return parse(asJsonObject(reply.body));
+      step = 'reply';
+      const json = asJsonObject(reply.body);
+      step = 'record';
+      return parse(json);
     } catch (error) {
-      reportError(error, context);
+      // The report tells what failed, never the query or the reply it came with.
+      reportError(apiFailure(path, step, error), context);
       return failed();
     }
   }

@@ -29,7 +29,6 @@ export interface SampleServerOptions {
   /** Names besides the loopback ones that clients may reach this server by (10.0.2.2 for the Android emulator). */
   allowedHosts?: readonly string[];
   limits?: Partial<StateLimits>;
-  imageWorkers?: number;
 }
 
 export interface SampleServer {
@@ -104,7 +103,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const state = new ServerState(catalogue, options.limits);
   const api = new Api(catalogue, state);
   const images = new ImageCache();
-  const pool = new ImagePool(options.imageWorkers);
+  const pool = new ImagePool();
   const faults = new Faults();
   const sleeper = new Sleeper();
   const remoteOverrides = new Map<string, string>();

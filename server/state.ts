@@ -76,7 +76,7 @@ export const DEFAULT_LIMITS: StateLimits = {
   historyPerUser: 100,
   readTimesPerUser: 300,
   entriesPerUser: 100,
-  entries: 10_000,
+  entries: 5_000,
 };
 
 /** Keeps at most `max` entries of a map kept in insertion order, dropping the oldest. */

@@ -13,7 +13,7 @@ import {
   queryText,
   queryTextAllowEmpty,
 } from './request_args';
-import type { FeedbackEntry, FeedbackType, ServerState, UserState } from './state';
+import type { FeedbackEntry, FeedbackType, ServerState, UserView } from './state';
 import { FEEDBACK_TYPES } from './state';
 
 export interface Envelope {
@@ -118,7 +118,7 @@ export class Api {
     return { ...this.homeItem(origin, m), views: displayCount(m.views), favourites: displayCount(m.favourites) };
   }
 
-  private chapterItem(m: Manga, index: number, user: Readonly<UserState>) {
+  private chapterItem(m: Manga, index: number, user: UserView) {
     const chapter = m.chapters[index];
     const prev: Chapter | undefined = m.chapters[index - 1];
     const next: Chapter | undefined = m.chapters[index + 1];

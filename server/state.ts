@@ -52,8 +52,15 @@ export class UserState {
   entryCount = 0;
 }
 
-/** What a read sees for a user the server does not know: nothing, and nothing is kept for them. */
-const NOBODY: Readonly<UserState> = Object.freeze(new UserState());
+/** What a read sees of a user. */
+export interface UserView {
+  readonly follows: ReadonlyMap<string, FollowEntry>;
+  readonly history: ReadonlyMap<string, HistoryEntry>;
+  readonly readTimes: ReadonlyMap<string, number>;
+}
+
+/** A user the server does not know: nothing, and nothing is kept for them. */
+const NOBODY: UserView = { follows: new Map(), history: new Map(), readTimes: new Map() };
 
 /**
  * How much the server keeps, so that its memory stays flat whoever writes to it: users beyond
@@ -119,10 +126,6 @@ export class ServerState {
     this.reset();
   }
 
-  get userCount(): number {
-    return this.users.size;
-  }
-
   reset(): void {
     this.users = new Map();
     this.entries = [];
@@ -142,7 +145,7 @@ export class ServerState {
   }
 
   /** The user a read looks at; an unknown user reads as empty and is not kept. */
-  peek(uid: string): Readonly<UserState> {
+  peek(uid: string): UserView {
     const user = this.users.get(uid);
     if (!user) return NOBODY;
     this.users.delete(uid);

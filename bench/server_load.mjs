@@ -168,8 +168,9 @@ export async function run({ rounds = 1, quick = false } = {}) {
   }
   return [
     { case: `api read p99 under ${IMAGE_CLIENTS} image clients`, unit: 'ms', values: latency },
-    { case: `server rss growth over the second half of ${quick ? 6 : 30} s of new users`, unit: 'MB', values: growth },
-    { case: `server rss after ${quick ? 6 : 30} s of new users`, unit: 'MB', values: after },
+    // The run lasts 30 s, 6 s when quick.
+    { case: 'server rss growth in the second half of the new-user run', unit: 'MB', values: growth },
+    { case: 'server rss at the end of the new-user run', unit: 'MB', values: after },
   ];
 }
 

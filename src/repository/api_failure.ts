@@ -1,10 +1,17 @@
-import { HttpStatusError } from './http_client';
+import { HttpStatusError, HttpTimeoutError } from './http_client';
 
 /** The step of a request at which it failed. */
 export type RequestStep = 'baseUrl' | 'send' | 'reply' | 'record';
 
 /** What went wrong, in words that name no request value and no reply content. */
-export type FailureKind = 'no usable base URL' | 'no reply' | 'status' | 'reply is not JSON' | 'reply is no JSON object' | 'reply record does not parse';
+export type FailureKind =
+  | 'no usable base URL'
+  | 'no reply'
+  | 'no complete reply in time'
+  | 'status'
+  | 'reply is not JSON'
+  | 'reply is no JSON object'
+  | 'reply record does not parse';
 
 /**
  * A failed request as the crash report tells it: the path of the operation, the status and the
@@ -38,6 +45,7 @@ function kindOf(step: RequestStep, error: unknown): FailureKind {
   if (step === 'reply') return 'reply is no JSON object';
   if (step === 'record') return 'reply record does not parse';
   if (error instanceof HttpStatusError) return 'status';
+  if (error instanceof HttpTimeoutError) return 'no complete reply in time';
   // The client parses the body of a JSON reply itself.
   if (isErrorLike(error) && error.name === 'SyntaxError') return 'reply is not JSON';
   return 'no reply';

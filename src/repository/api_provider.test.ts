@@ -387,14 +387,18 @@ describe('crash reports', () => {
     expect(logs.filter((line) => line.startsWith('http'))).toEqual([`${base()}/manga/detail url = https://x.example/manga?id=42 uid = ${UID} ApiProvider`]);
   });
 
-  it('names a request that got no reply and one without a usable base URL', async () => {
+  it('names a request that got no reply, one whose reply did not come in time and one without a usable base URL', async () => {
     world.server.remoteValues.api_base_url = 'http://127.0.0.1:1/api';
     await provider().fetchFollowManga({ uid: UID, page: 0 });
+    world.server.remoteValues.api_base_url = base();
+    world.server.on('/follow/list', { ...ok([]), delayMs: 500 });
+    await new ApiProvider('http://127.0.0.1:1/unused', new HttpClient({ timeoutMs: 50 })).fetchFollowManga({ uid: UID, page: 0 });
     world.server.remoteValues.api_base_url = 'vellmora-app-api';
     await provider().fetchFollowManga({ uid: UID, page: 0 });
 
     expect(world.crash.records.map((r) => (r.error as Error).message)).toEqual([
       '/follow/list: no reply (TypeError)',
+      '/follow/list: no complete reply in time (HttpTimeoutError)',
       '/follow/list: no usable base URL (TypeError)',
     ]);
     expect(world.crash.records.map((r) => r.stack).join('\n')).not.toContain(UID);

@@ -98,6 +98,11 @@ describe('through the API client', () => {
     const record = await api.fetchDetailManga({ uid: 'u1', url: 'm1' });
 
     expect(record).toEqual({ code: '99', message: Const.messageError, data: null });
-    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(HttpTimeoutError), context: 'fetchDetailManga ApiProvider' })]);
+    expect(world.crash.records).toEqual([
+      expect.objectContaining({
+        error: expect.objectContaining({ kind: 'no complete reply in time', errorName: 'HttpTimeoutError' }),
+        context: 'fetchDetailManga ApiProvider',
+      }),
+    ]);
   });
 });

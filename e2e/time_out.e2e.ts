@@ -35,6 +35,7 @@ it('a detail page whose reply never comes shows its error view once the HTTP lim
   await page.clock.runFor(1000);
   await page.getByText('Connection interrupted', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   await screenshot(page, 'time-out-detail');
-  expect(crashLines).toEqual([expect.stringMatching(/^\[crash\] fetchDetailManga ApiProvider: No complete reply from .*\/manga\/detail\?.* within 30000 ms$/)]);
+  // The report names the operation and the kind of failure, not the URL with the user id.
+  expect(crashLines).toEqual(['[crash] fetchDetailManga ApiProvider: /manga/detail: no complete reply in time (HttpTimeoutError)']);
   expect(errors).toEqual([]);
 });

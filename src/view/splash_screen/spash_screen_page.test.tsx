@@ -7,7 +7,7 @@ import { LocalMessaging, installServices } from '../../platform';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok, startTestWorld, testUser } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
-import { HttpTimeoutError, httpSettings } from '../../repository/http_client';
+import { httpSettings } from '../../repository/http_client';
 import { SplashScreenPage, defaultUpdateDescription, prepareUpdateDescription } from './spash_screen_page';
 
 let world: TestWorld;
@@ -154,7 +154,12 @@ describe('start-up with a signed-in user', () => {
     world.server.on('/notification/save', { ...ok(''), delayMs: 2000 });
     const view = startSplash();
     await reaches(view, 'HomeMainPage');
-    expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(HttpTimeoutError), context: 'saveFcmToken ApiProvider' })]);
+    expect(world.crash.records).toEqual([
+      expect.objectContaining({
+        error: expect.objectContaining({ kind: 'no complete reply in time', errorName: 'HttpTimeoutError' }),
+        context: 'saveFcmToken ApiProvider',
+      }),
+    ]);
     expect(await SharedPreferencesHelper.getStringValue(fcmTokenMarkerKey(uid, await messaging.getToken()))).toBeUndefined();
     expect(paths()).toEqual(['/notification/save', '/user/save']);
   });

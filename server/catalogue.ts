@@ -22,6 +22,10 @@ const BLACKLISTED = new Set([42, 117]);
 
 const IDENTITY_ORIGIN = 'https://vellmora.example';
 
+/** The newest chapter of this manga is long, for reading a large chapter end to end. */
+const LONG_CHAPTER_MANGA = 'm142';
+export const LONG_CHAPTER_PAGES = 300;
+
 export interface Chapter {
   /** 1 for the first chapter. */
   number: number;
@@ -229,6 +233,9 @@ export class Catalogue {
       manga.push(makeManga(random, n, name));
       n++;
     }
+    // Set after generation, so that every other value the seed gives stays as it was.
+    const long = manga.find((m) => m.id === LONG_CHAPTER_MANGA);
+    if (long) long.chapters[long.chapters.length - 1].pageCount = LONG_CHAPTER_PAGES;
     this.manga = manga;
     for (const m of manga) {
       this.byUrl.set(m.url, m);
@@ -247,6 +254,12 @@ export class Catalogue {
 
   chapterByUrlOf(url: string): ChapterRef | undefined {
     return this.chapterByUrl.get(url);
+  }
+
+  /** The chapter of `LONG_CHAPTER_PAGES` pages, when the catalogue is large enough to hold it. */
+  longChapter(): ChapterRef | undefined {
+    const m = this.byId.get(LONG_CHAPTER_MANGA);
+    return m && { manga: m, chapter: this.latestChapter(m) };
   }
 
   latestChapter(m: Manga): Chapter {

@@ -12,7 +12,7 @@ import { RecentResponse } from '../src/model/recent/recent_response';
 import { SlideHomeResponse } from '../src/model/slide_home/slide_home_response';
 import { SuggestSearchResponse } from '../src/model/suggest_search/suggest_search_response';
 import type { QueryPairs } from '../src/repository/http_client';
-import { Catalogue } from './catalogue';
+import { Catalogue, LONG_CHAPTER_PAGES } from './catalogue';
 import { TestServer, rawRequest, readPng } from './testing';
 
 let t: TestServer;
@@ -289,6 +289,14 @@ describe('detail and chapters', () => {
       expect(images.map((p) => p.index)).toEqual(images.map((_, i) => i + 1));
       expect(images.every((p) => p.chapterUrl === chapter.url)).toBe(true);
     }
+  });
+
+  it('has one long chapter whose every page is served', async () => {
+    const { manga: m, chapter } = catalogue.longChapter()!;
+    expect(chapter).toBe(catalogue.latestChapter(m));
+    const pages = ChapterImageResponse.fromJsonMap(await t.post('/manga/chapter-img', { json: { url: chapter.url, mangaUrl: m.url, uid: UID } }));
+    expect(pages.data!.map((p) => p.index)).toEqual(Array.from({ length: LONG_CHAPTER_PAGES }, (_, i) => i + 1));
+    expect((await fetch(pages.data![LONG_CHAPTER_PAGES - 1].imgUrl)).status).toBe(200);
   });
 });
 

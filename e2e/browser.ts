@@ -48,9 +48,14 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+export interface PhoneOptions {
+  /** A touch screen, as a phone has (gestures through `Touch`). */
+  touch?: boolean;
+}
+
 /** A fresh phone-sized page (new storage) with page errors collected. */
-export async function openPhone(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+export async function openPhone(browser: Browser, { touch = false }: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: touch, isMobile: touch });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -73,8 +78,8 @@ export const e2eUser = {
 };
 
 /** A fresh phone-sized page whose user is already signed in (as after an earlier sign-in). */
-export async function openSignedIn(browser: Browser, user = e2eUser): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPhone(browser);
+export async function openSignedIn(browser: Browser, user = e2eUser, options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPhone(browser, options);
   await opened.page.evaluate((stored) => localStorage.setItem('platform.auth.currentUser', stored), JSON.stringify(user));
   await opened.page.reload();
   return opened;

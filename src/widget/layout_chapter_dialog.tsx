@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortChapterName } from '../bloc/read_bloc';
@@ -39,6 +40,27 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
   const padding = 4 * bw;
   const gap = 2 * bw;
   const cellWidth = (dialogWidth - 2 * padding - (COLUMNS - 1) * gap) / COLUMNS;
+  const cellHeight = cellWidth / CELL_ASPECT_RATIO;
+  const grid = useRef<FlatList<Chapters>>(null);
+  // The sizes that place the chosen chapter: the grid's own height and the title's above it.
+  const measured = useRef<{ list?: number; title?: number; done?: boolean }>({});
+
+  // Opens with the chosen chapter's row in the middle of the grid, as far as the grid can scroll.
+  const scrollToChosen = () => {
+    const { list, title, done } = measured.current;
+    if (done || list === undefined || title === undefined) return;
+    measured.current.done = true;
+    const index = selected ? (chapterList ?? []).indexOf(selected) : -1;
+    if (index < 0) return;
+    const row = Math.floor(index / COLUMNS);
+    const rowTop = padding + title + gap + row * (cellHeight + gap);
+    const offset = Math.max(0, rowTop - (list - cellHeight) / 2);
+    if (offset > 0) grid.current?.scrollToOffset({ offset, animated: false });
+  };
+  const onMeasured = (key: 'list' | 'title') => (e: LayoutChangeEvent) => {
+    measured.current[key] = e.nativeEvent.layout.height;
+    scrollToChosen();
+  };
 
   const _buildTitle = ({ title }: { title: string }) => (
     <Text
@@ -63,7 +85,7 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
         testID={`chapter-cell-${index}`}
         style={[
           styles.cell,
-          { width: cellWidth, height: cellWidth / CELL_ASPECT_RATIO, borderRadius: 1.5 * bw },
+          { width: cellWidth, height: cellHeight, borderRadius: 1.5 * bw },
           !chosen && { backgroundColor: CustomColor.txtBackground },
         ]}
       >
@@ -84,11 +106,18 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
 
   const _buildList = () => (
     <FlatList
+      ref={grid}
       data={chapterList ?? []}
       keyExtractor={(chapter, index) => `${index}:${chapter.url}`}
       numColumns={COLUMNS}
       renderItem={({ index }) => _buildItemList({ index })}
-      ListHeaderComponent={_buildTitle({ title: 'Chapters' })}
+      getItemLayout={(_, row) => ({
+        length: cellHeight + gap,
+        offset: padding + (measured.current.title ?? 0) + gap + row * (cellHeight + gap),
+        index: row,
+      })}
+      onLayout={onMeasured('list')}
+      ListHeaderComponent={<View onLayout={onMeasured('title')}>{_buildTitle({ title: 'Chapters' })}</View>}
       columnWrapperStyle={{ gap }}
       contentContainerStyle={{ padding, gap }}
       style={styles.content}

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -76,6 +77,23 @@ describe('ReadingImageListing', () => {
     expect(within(screen.getByTestId('reading-page-1')).getByTestId('reading-page-failed')).toBeTruthy();
     expect(within(screen.getByTestId('reading-page-1')).queryByText('1')).toBeNull();
     expect(within(screen.getByTestId('reading-page-2')).queryByTestId('reading-page-failed')).toBeNull();
+  });
+});
+
+describe('fetching ahead', () => {
+  it('prefetches the pages after the last one on screen, each once, as the list scrolls', () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    show(pages(20));
+    const list = screen.getByTestId('reading-image-listing');
+    const url = (n: number) => `http://pages.test/${n}.png`;
+    // Nothing loaded yet: every page reserves 70 bw (273 px), so pages 1 to 4 are on an 844 px screen.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    expect(prefetch.mock.calls).toEqual([[[5, 6, 7, 8, 9].map(url), 'disk']]);
+
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 5460 }, layoutMeasurement: { width: 390, height: 844 } } });
+    expect(prefetch.mock.calls.slice(1)).toEqual([[[10, 11, 12].map(url), 'disk']]);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: { width: 390, height: 5460 }, layoutMeasurement: { width: 390, height: 844 } } });
+    expect(prefetch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigationState } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { CustomColor } from '../../common/custom_colors';
-import { CustomStyle } from '../../common/custom_style';
 import { CustomToast } from '../../common/custom_toast';
 import { MangaScreen } from '../../common/manga_screen';
 import { reportError } from '../../common/report_error';
@@ -14,13 +14,12 @@ import type { PageProps } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
 import type { RemoteMessage, Unsubscribe } from '../../platform';
-import { AccentGradient } from '../../widget/accent_gradient';
 import { GenrePage } from '../genre/genre_page';
 import { HomePage } from '../home/home_page';
 import { HomeMorePage } from '../home_more/home_more_page';
 import { RankMainPage } from '../rank/rank_main_page';
 import { SettingPage } from '../setting/setting_page';
-import { GlyphIcon } from '../../widget/glyph_icon';
+import { MainTabBar } from './main_tab_bar';
 
 export interface Destination {
   index: number;
@@ -49,7 +48,7 @@ interface DestinationViewProps {
 }
 
 /** One tab body: picks the tab's page and hands the Setting tab the stored theme name. */
-export function DestinationView({ destination, enableAds, interstitialAds }: DestinationViewProps) {
+export const DestinationView = memo(function DestinationView({ destination, enableAds, interstitialAds }: DestinationViewProps) {
   const [theme, setTheme] = useState('');
 
   useEffect(() => {
@@ -89,7 +88,7 @@ export function DestinationView({ destination, enableAds, interstitialAds }: Des
   };
 
   return <View style={styles.body}>{_buildBody()}</View>;
-}
+});
 
 function text(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = data[key];
@@ -98,15 +97,51 @@ function text(data: Readonly<Record<string, unknown>>, key: string): string | un
   return value;
 }
 
+type MainTabParamList = Record<string, undefined>;
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// The outgoing tab fades out over the same 500 ms on the fast-out-slow-in curve.
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: false,
+  animation: 'fade',
+  transitionSpec: { animation: 'timing', config: { duration: FADE_MS, easing: fastOutSlowIn } },
+  sceneStyle: { backgroundColor: '#FFFFFF' },
+};
+
+/**
+ * One tab's stage: touchable only while current; once it has faded out it stays mounted with all
+ * its state, hidden from assistive technologies.
+ */
+function TabBody({ index, children }: { index: number; children: ReactNode }) {
+  const isCurrent = useNavigationState((state) => state.index) === index;
+  const [offstage, setOffstage] = useState(!isCurrent);
+  if (isCurrent && offstage) setOffstage(false);
+
+  useEffect(() => {
+    if (isCurrent) return;
+    const timer = setTimeout(() => setOffstage(true), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [isCurrent]);
+
+  const hidden = !isCurrent && offstage;
+  return (
+    <View
+      testID={`tab-body-${index}`}
+      style={styles.stage}
+      pointerEvents={isCurrent ? 'auto' : 'none'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </View>
+  );
+}
+
 /** The five tabs under the gradient bar; also routes push messages and asks twice before leaving. */
 export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
   const { enableAds, interstitialAds } = route.params;
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  const [current, setCurrent] = useState(0);
-  // Tabs that faded out completely: kept with all their state, but neither drawn nor touchable.
-  const [offstage, setOffstage] = useState(() => allDestinations.map((d) => d.index !== 0));
-  const [fades] = useState(() => allDestinations.map((d) => new Animated.Value(d.index === 0 ? 1 : 0)));
   const lastBackPress = useRef<number | null>(null);
   // Asked once for the page, though React may run its effects again (strict mode, Fast Refresh).
   const initialMessage = useRef<Promise<RemoteMessage | null> | null>(null);
@@ -171,38 +206,6 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
     };
   }, []);
 
-  useEffect(() => {
-    const takeOffstage = (index: number) => setOffstage((prev) => (prev[index] ? prev : prev.map((off, i) => (i === index ? true : off))));
-    fades.forEach((fade, index) => {
-      const target = index === current ? 1 : 0;
-      // Like a controller run forwards or backwards: the time left follows the distance left.
-      fade.stopAnimation((value) => {
-        if (value === target) {
-          // Left before it had begun to fade in: it has stopped at 0 already.
-          if (target === 0) takeOffstage(index);
-          return;
-        }
-        Animated.timing(fade, {
-          toValue: target,
-          duration: FADE_MS * Math.abs(target - value),
-          easing: Easing.linear,
-          // The web has no native driver; one JS-driven path keeps the stage changes in step with the fade.
-          useNativeDriver: false,
-        }).start(({ finished }) => {
-          if (finished && target === 0) takeOffstage(index);
-        });
-      });
-    });
-    // A page that leaves stops its fades with it.
-    return () => fades.forEach((fade) => fade.stopAnimation());
-  }, [current, fades]);
-
-  const select = (index: number) => {
-    if (index === current) return;
-    setOffstage((prev) => prev.map((off, i) => (i === index ? false : off)));
-    setCurrent(index);
-  };
-
   /** True when the app may end: a second press within two seconds of the one that warned. */
   const onWillPop = useCallback((): boolean => {
     const now = Date.now();
@@ -222,64 +225,34 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
     }, [onWillPop]),
   );
 
+  const renderTabBar = useCallback((props: BottomTabBarProps) => <MainTabBar {...props} destinations={allDestinations} />, []);
+
   return (
     <View style={styles.page}>
-      <View style={styles.stack}>
-        {allDestinations.map((destination) => {
-          const isCurrent = destination.index === current;
-          const hidden = !isCurrent && offstage[destination.index];
-          const opacity = fades[destination.index].interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fastOutSlowIn });
-          return (
-            <Animated.View
-              key={destination.index}
-              testID={`tab-body-${destination.index}`}
-              style={[StyleSheet.absoluteFill, { opacity }, hidden && styles.offstage]}
-              pointerEvents={isCurrent ? 'auto' : 'none'}
-              aria-hidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-            >
-              <ErrorBoundary>
+      <Tab.Navigator
+        screenOptions={tabOptions}
+        tabBar={renderTabBar}
+        backBehavior="none"
+        // In the browser a detached tab is display: none, which drops its scroll position and lays the
+        // whole tab out again in the frame of the tap; kept attached, a hidden tab only costs its opacity.
+        detachInactiveScreens={Platform.OS !== 'web'}
+      >
+        {allDestinations.map((destination) => (
+          <Tab.Screen key={destination.index} name={destination.title}>
+            {() => (
+              <TabBody index={destination.index}>
                 <DestinationView destination={destination} enableAds={enableAds} interstitialAds={interstitialAds} />
-              </ErrorBoundary>
-            </Animated.View>
-          );
-        })}
-      </View>
-      <AccentGradient style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {allDestinations.map((destination) => {
-          const isCurrent = destination.index === current;
-          return (
-            <Pressable
-              key={destination.index}
-              style={styles.item}
-              onPress={() => select(destination.index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isCurrent }}
-              accessibilityLabel={destination.title}
-            >
-              <GlyphIcon
-                family="AntDesign"
-                codePoint={destination.icon}
-                size={24}
-                color={isCurrent ? CustomColor.txtTitle : CustomColor.txtText}
-              />
-              <Text style={[CustomStyle.txtMediumStyle({ txtColor: CustomColor.txtTitle }), styles.label]} numberOfLines={1}>
-                {destination.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </AccentGradient>
+              </TabBody>
+            )}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  stack: { flex: 1 },
+  stage: { flex: 1 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
-  offstage: { opacity: 0 },
-  bar: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
-  label: { fontSize: 12, marginTop: 2 },
 });

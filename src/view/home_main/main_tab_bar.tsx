@@ -1,0 +1,60 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CustomColor } from '../../common/custom_colors';
+import { CustomStyle } from '../../common/custom_style';
+import { AccentGradient } from '../../widget/accent_gradient';
+import { GlyphIcon } from '../../widget/glyph_icon';
+
+interface MainTabBarProps extends BottomTabBarProps {
+  /** In bar order, as the navigator's routes are; `icon` is an AntDesign code point. */
+  destinations: readonly { index: number; title: string; icon: number }[];
+}
+
+/** The gradient bar under the main page: one icon and title per tab. */
+export function MainTabBar({ state, navigation, insets, destinations }: MainTabBarProps) {
+  const select = (index: number) => {
+    // Selecting the current tab again changes nothing.
+    if (index === state.index) return;
+    const route = state.routes[index];
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented) navigation.navigate(route.name);
+  };
+
+  return (
+    <AccentGradient style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tab-bar">
+      {destinations.map((destination) => {
+        const isCurrent = destination.index === state.index;
+        return (
+          <Pressable
+            key={destination.index}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            unstable_pressDelay={0}
+            onPress={() => select(destination.index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isCurrent }}
+            accessibilityLabel={destination.title}
+            testID={`main-tab-${destination.index}`}
+          >
+            <GlyphIcon
+              family="AntDesign"
+              codePoint={destination.icon}
+              size={24}
+              color={isCurrent ? CustomColor.txtTitle : CustomColor.txtText}
+            />
+            <Text style={[CustomStyle.txtMediumStyle({ txtColor: CustomColor.txtTitle }), styles.label]} numberOfLines={1}>
+              {destination.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </AccentGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 12, marginTop: 2 },
+});

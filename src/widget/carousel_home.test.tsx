@@ -40,6 +40,32 @@ describe('CarouselHome', () => {
     expect(shownDot()).toBe(0);
   });
 
+  it('turns forwards from the last slide over a copy of the first, and the dots go straight to the first', () => {
+    renderWithApp(<CarouselHome slides={slides(3)} onClickAdMod={() => undefined} />);
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(3);
+    expect(screen.getAllByTestId('carousel-slide-copy', { includeHiddenElements: true })).toHaveLength(1);
+    const scroller = screen.getByTestId('carousel');
+    const dotsOnTheWay = [2, 2.4, 2.6, 3].map((page) => {
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: page * width, y: 0 } } });
+      return shownDot();
+    });
+    expect(dotsOnTheWay).toEqual([2, 2, 0, 0]);
+    advance(AUTO_PLAY_MS);
+    expect(shownDot()).toBe(1);
+  });
+
+  it('stands still while a page covers it and starts a full 5 s again when it is back', () => {
+    const app = renderWithApp(<CarouselHome slides={slides(3)} onClickAdMod={() => undefined} />);
+    fireEvent.press(screen.getByLabelText('Search'));
+    advance(2 * AUTO_PLAY_MS);
+    act(() => app.navigation.goBack());
+    expect(shownDot()).toBe(0);
+    advance(AUTO_PLAY_MS - 1);
+    expect(shownDot()).toBe(0);
+    advance(1);
+    expect(shownDot()).toBe(1);
+  });
+
   it('opens the detail page of the tapped slide', () => {
     const app = renderWithApp(<CarouselHome slides={slides(3)} onClickAdMod={() => undefined} />);
     fireEvent.press(screen.getAllByTestId('carousel-slide')[1]);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -50,16 +51,28 @@ export function CarouselHome({ slides, onClickAdMod }: CarouselHomeProps) {
   const height = HEIGHT_BW * bw;
   const current = count > 0 ? Math.min(shown, count - 1) : 0;
 
+  // Nothing turns while the tab is hidden or a page covers it.
+  const focused = useIsFocused();
+  // After the last slide comes a copy of the first: the carousel moves on to it and then stands on
+  // the first one itself, so it always turns forwards.
+  const looped = count > 1 ? [...slides, slides[0]] : slides;
+
   // Each change of slide, by hand or by the timer, starts the next 5 s.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !focused) return;
     const timer = setTimeout(() => {
-      const next = (current + 1) % count;
-      scroller.current?.scrollTo({ x: next * width, animated: true });
-      setShown(next);
+      scroller.current?.scrollTo({ x: (current + 1) * width, animated: true });
+      setShown((current + 1) % count);
     }, AUTO_PLAY_MS);
     return () => clearTimeout(timer);
-  }, [current, count, width]);
+  }, [current, count, width, focused]);
+
+  const onScroll = (x: number) => {
+    const page = Math.round(x / width);
+    if (page >= 0 && page <= count) setShown(page % count);
+    // Arrived on the copy of the first slide: stand on the first one in its place.
+    if (count > 1 && Math.abs(x - count * width) < 1) scroller.current?.scrollTo({ x: 0, animated: false });
+  };
 
   const _buildCarousel = () => {
     if (count === 0) return <View style={styles.empty} />;
@@ -71,17 +84,15 @@ export function CarouselHome({ slides, onClickAdMod }: CarouselHomeProps) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={({ nativeEvent }) => {
-            const page = Math.round(nativeEvent.contentOffset.x / width);
-            if (page >= 0 && page < count) setShown(page);
-          }}
+          onScroll={({ nativeEvent }) => onScroll(nativeEvent.contentOffset.x)}
           testID="carousel"
         >
-          {slides.map((slide, index) => (
+          {looped.map((slide, index) => (
             <Pressable
               key={`${index}:${slide.id}`}
               onPress={() => navigation.push('DetailPage', { url: slide.url })}
-              testID="carousel-slide"
+              testID={index < count ? 'carousel-slide' : 'carousel-slide-copy'}
+              aria-hidden={index >= count}
             >
               <SlideImage uri={slide.bigImgUrl} width={width} height={height} />
             </Pressable>

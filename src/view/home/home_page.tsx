@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HomeBloc } from '../../bloc/home_bloc';
 import { Const } from '../../common/const';
@@ -13,6 +13,7 @@ import { services } from '../../platform';
 import type { InterstitialAd } from '../../platform';
 import { CarouselHome } from '../../widget/carousel_home';
 import { Loader } from '../../widget/loader';
+import { MarqueeText } from '../../widget/marquee_text';
 import { useHolder } from '../../widget/use_holder';
 import { useLatestText, usePublication, useToastOnce } from '../../widget/use_latest_text';
 import { HomeListingMain } from './home_listing_main';
@@ -24,9 +25,6 @@ export interface HomePageProps {
 }
 
 const NO_ADS = 'Sorry. No Ads available!';
-const MARQUEE_BLANK = 50;
-const MARQUEE_PX_PER_S = 50;
-const useNativeDriver = Platform.OS !== 'web';
 
 function parseWholeNumber(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Not a whole number: "${text}"`);
@@ -38,49 +36,10 @@ function HomeSlides({ bloc, onClickAdMod }: { bloc: HomeBloc; onClickAdMod: () =
   return <CarouselHome slides={bloc.dataSlideItems} onClickAdMod={onClickAdMod} />;
 }
 
-function MarqueeText({ text, style, width }: { text: string; style: TextStyle; width: number }) {
-  const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-  const distance = textWidth + MARQUEE_BLANK;
-
-  useEffect(() => {
-    if (textWidth <= 0) return;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -distance,
-        duration: (distance / MARQUEE_PX_PER_S) * 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [textWidth, distance, offset]);
-
-  // Enough passes to fill the band while the first one slides out.
-  const passes = textWidth > 0 ? Math.ceil(width / distance) + 1 : 0;
-  return (
-    <>
-      {/* Measured where nothing limits its width. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={[style, styles.measured]} onLayout={({ nativeEvent }) => setTextWidth(Math.ceil(nativeEvent.layout.width))}>
-          {text}
-        </Text>
-      </View>
-      <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: offset }] }]} testID="home-marquee-row">
-        {Array.from({ length: passes }, (_, i) => (
-          <Text key={i} style={[style, styles.pass, { width: textWidth, marginRight: MARQUEE_BLANK }]} numberOfLines={1}>
-            {text}
-          </Text>
-        ))}
-      </Animated.View>
-    </>
-  );
-}
-
 function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
   const { bw } = useCustomScreenSize();
+  // A hidden tab or a covered page moves nothing.
+  const focused = useIsFocused();
   useLatestText(bloc.subjectMarqueeStream);
   const text = bloc.marqueeTxt;
   if (!text) return <View style={styles.empty} />;
@@ -90,6 +49,7 @@ function HomeMarquee({ bloc }: { bloc: HomeBloc }) {
         key={text}
         text={text}
         width={100 * bw}
+        running={focused}
         style={CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}
       />
     </View>
@@ -196,10 +156,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   empty: { width: 0, height: 0 },
   marquee: { backgroundColor: CustomColor.txtBackground, overflow: 'hidden', justifyContent: 'center' },
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, width: 10000 },
-  measured: { alignSelf: 'flex-start' },
-  marqueeRow: { flexDirection: 'row' },
-  // The passes overflow the band; they must keep their width.
-  pass: { flexShrink: 0 },
   loader: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import { setUpTestWorld } from '../../test/bloc_helpers';
 import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
@@ -16,7 +14,9 @@ function byPeriod(request: ReceivedRequest) {
 const sorts = () => ctx.world.server.sent('/manga/genre').map((r) => new URLSearchParams(r.query).get('sort'));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getByText(/./).props.children as string);
+// The pager is the platform's own: a swipe reaches the page as the page-selected event it ends in.
+const pager = () => screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function');
+const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getAllByText(/./)[0].props.children as string);
 
 beforeEach(() => {
   ctx.world.server.on('/manga/genre', byPeriod);
@@ -43,14 +43,14 @@ describe('RankMainPage', () => {
     await settle();
     expect(sorts()).toEqual(['TOP_DAY', 'TOP_ALL']);
     expect(screen.getByText('TOP_DAY 1')).toBeTruthy();
-    expect(screen.getByText('TOP_ALL 1')).toBeTruthy();
+    // Kept while off screen, where it is hidden from assistive technologies.
+    expect(screen.getByText('TOP_ALL 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a swipe of the pages moves the tabs with them', async () => {
     renderWithApp(<RankMainPage noBackBtn />);
     await screen.findByText('TOP_DAY 1');
-    const { width } = Dimensions.get('window');
-    fireEvent.scroll(screen.getByTestId('rank-pager'), { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+    fireEvent(pager(), 'pageSelected', { nativeEvent: { position: 2 } });
     expect(selectedTabs()).toEqual(['Weekly']);
     expect(await screen.findByText('TOP_WEEK 1')).toBeTruthy();
     expect(sorts()).toEqual(['TOP_DAY', 'TOP_WEEK']);

@@ -32,7 +32,7 @@ export function MainTabBar({ state, navigation, insets, destinations }: MainTabB
             unstable_pressDelay={0}
             onPress={() => select(destination.index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             accessibilityLabel={destination.title}
             testID={`main-tab-${destination.index}`}
           >

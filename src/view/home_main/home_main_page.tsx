@@ -233,9 +233,6 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
         screenOptions={tabOptions}
         tabBar={renderTabBar}
         backBehavior="none"
-        // In the browser a detached tab is display: none, which drops its scroll position and lays the
-        // whole tab out again in the frame of the tap; kept attached, a hidden tab only costs its opacity.
-        detachInactiveScreens={Platform.OS !== 'web'}
       >
         {allDestinations.map((destination) => (
           <Tab.Screen key={destination.index} name={destination.title}>

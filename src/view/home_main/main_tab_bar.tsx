@@ -1,6 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { afterPaint } from '../../common/after_paint';
 import { CustomColor } from '../../common/custom_colors';
 import { CustomStyle } from '../../common/custom_style';
 import { AccentGradient } from '../../widget/accent_gradient';
@@ -13,18 +15,29 @@ interface MainTabBarProps extends BottomTabBarProps {
 
 /** The gradient bar under the main page: one icon and title per tab. */
 export function MainTabBar({ state, navigation, insets, destinations }: MainTabBarProps) {
+  // The tapped tab shows as selected at once; the switch itself follows once that has been drawn.
+  const [tapped, setTapped] = useState<number | null>(null);
+  const current = tapped ?? state.index;
+
+  useEffect(() => {
+    if (tapped === null) return;
+    return afterPaint(() => {
+      const route = state.routes[tapped];
+      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (!event.defaultPrevented) navigation.navigate(route.name);
+      setTapped(null);
+    });
+  }, [tapped, state.routes, navigation]);
+
+  // Selecting the current tab again changes nothing.
   const select = (index: number) => {
-    // Selecting the current tab again changes nothing.
-    if (index === state.index) return;
-    const route = state.routes[index];
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (!event.defaultPrevented) navigation.navigate(route.name);
+    if (index !== current) setTapped(index);
   };
 
   return (
     <AccentGradient style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tab-bar">
       {destinations.map((destination) => {
-        const isCurrent = destination.index === state.index;
+        const isCurrent = destination.index === current;
         return (
           <Pressable
             key={destination.index}

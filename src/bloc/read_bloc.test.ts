@@ -2,7 +2,7 @@ import { Chapters } from '../model/detail/chapters';
 import { freezeDate, record, setUpTestWorld, waitUntil } from '../test/bloc_helpers';
 import { ok } from '../test/scripted_server';
 import type { ReceivedRequest, ScriptedReply } from '../test/scripted_server';
-import { ReadBloc, shortChapterName } from './read_bloc';
+import { ReadBloc } from './read_bloc';
 
 const ctx = setUpTestWorld();
 
@@ -31,18 +31,6 @@ function newBloc(chapterUrl: string, chapterName: string, list = chapterList()):
     nativeAds: 'native-id',
   });
 }
-
-it.each([
-  ['Chapter 12: The Duel', 'Ch. 12'],
-  ['Chapter 3', 'Ch. 3'],
-  ['Extra: Chapter 5', 'Extra'],
-  [': Prologue', ''],
-  ['chapter 7', 'chapter 7'],
-  ['Chapter 1 - Chapter 2: Both', 'Ch. 1 - Ch. 2'],
-  ['', ''],
-])('shortens "%s" to "%s"', (name, short) => {
-  expect(shortChapterName(name)).toBe(short);
-});
 
 it.each([
   ['the first chapter', '/c1', { hasPrev: false, hasNext: true }],

@@ -1,15 +1,11 @@
 
+import { shortChapterName } from '../common/chapter_name';
 import { reportError } from '../common/report_error';
 import type { Chapters } from '../model/detail/chapters';
 import type { Data as ReadData } from '../model/read/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, failedStatus, publish } from './base_bloc';
 import type { LoadStatus, Replaying } from './base_bloc';
-
-/** "Chapter 12: The Duel" is shown as "Ch. 12". */
-export function shortChapterName(name: string): string {
-  return name.replaceAll('Chapter', 'Ch.').split(':')[0];
-}
 
 export interface ReadBlocOptions {
   chapterList: Chapters[];

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shortChapterName } from '../bloc/read_bloc';
+import { shortChapterName } from '../common/chapter_name';
 import { CustomColor, MaterialColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import type { CustomScreenSize } from '../common/custom_screen_size';

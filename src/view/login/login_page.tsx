@@ -10,7 +10,7 @@ import { reportError } from '../../common/report_error';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
 import { GlyphIcon } from '../../widget/glyph_icon';
-import { SloganBackdrop } from '../splash_screen/spash_screen_page';
+import { SloganBackdrop } from '../../widget/slogan_backdrop';
 
 interface LoginButtonProps {
   title: string;

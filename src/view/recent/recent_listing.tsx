@@ -1,6 +1,6 @@
 import type { NativeScrollEvent } from 'react-native';
 
-import { shortChapterName } from '../../bloc/read_bloc';
+import { shortChapterName } from '../../common/chapter_name';
 import type { Data as RecentData } from '../../model/recent/data';
 import { CoverGrid } from '../../widget/cover_grid';
 import { ItemListView } from '../../widget/item_listview';

@@ -100,17 +100,32 @@ describe('DetailPage', () => {
     await screen.findAllByTestId('chapter-row');
     fireEvent.press(screen.getByText('Ascending'));
 
-    fireEvent.press(screen.getByText('Description'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
     fireEvent.press(await screen.findByTestId('detail-summary'));
-    fireEvent.press(screen.getByText('Chapters'));
-    fireEvent.press(screen.getByText('Description'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chapters' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
     await settle();
 
     expect(screen.getByTestId('detail-summary').props.numberOfLines).toBe(100);
-    fireEvent.press(screen.getByText('Chapters'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chapters' }));
     const names = screen.getAllByTestId('chapter-row').map((row) => within(row).getByText(/^Chapter/).props.children);
     expect(names).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 3']);
     expect(ctx.world.server.sent('/manga/random')).toHaveLength(1);
+  });
+
+  it('turns between the tabs with a swipe of the pages', async () => {
+    ctx.world.server.on('/manga/random', ok([]));
+    await openLoaded();
+    await screen.findAllByTestId('chapter-row');
+    // The pager is the platform's own: a swipe reaches the page as the page-selected event it ends in.
+    const pager = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function');
+    fireEvent(pager, 'pageSelected', { nativeEvent: { position: 0 } });
+    expect(screen.getByRole('tab', { name: 'Description', selected: true })).toBeTruthy();
+    expect(await screen.findByTestId('detail-infor')).toBeTruthy();
+    expect(screen.queryAllByTestId('chapter-row')).toHaveLength(0);
+    fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(screen.getAllByTestId('chapter-row')).toHaveLength(3);
+    await settle();
   });
 
   it.each([
@@ -120,7 +135,7 @@ describe('DetailPage', () => {
   ])('gives the description tab %s', async (_name, fields, latest) => {
     ctx.world.server.on('/manga/random', ok([]));
     await openLoaded(fields);
-    fireEvent.press(screen.getByText('Description'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
     const infor = await screen.findByTestId('detail-infor');
     expect(within(infor).getByText('Latest')).toBeTruthy();
     expect(within(infor).getByText(latest)).toBeTruthy();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailBloc } from '../../bloc/detail_bloc';
 import { Const } from '../../common/const';
-import { CustomColor, MaterialColor } from '../../common/custom_colors';
+import { MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import type { CustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
@@ -25,25 +25,16 @@ import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
 import { useHolder } from '../../widget/use_holder';
 import { usePublication } from '../../widget/use_latest_text';
-import { TAB_BAR_HEIGHT, TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
+import { TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
 import { useAdultCheck } from './detail_adult_check';
 import { BottomBar } from './detail_bottom_bar';
-import { DetailChapterListing } from './detail_chapter_listing';
 import { DetailHeaderArea } from './detail_header';
-import { DetailInfor } from './detail_infor';
+import { DetailTabs } from './detail_tabs';
 
 const bgLoading = require('../../../assets/images/bg_loading.png');
 // Width over height of bg_loading.png: the picture is fitted to the page's width.
 const BG_LOADING_ASPECT = 720 / 1000;
 
-const TABS = ['Description', 'Chapters'] as const;
-
-/** "Completed", else the latest update, else the time of the newest chapter (the first one). */
-function latestText(data: DetailData): string {
-  if (data.completed) return 'Completed';
-  if (data.latestUpdate) return data.latestUpdate;
-  return data.chapters?.[0]?.time ?? '';
-}
 
 /** One manga: a collapsing header, the description and chapter tabs, and the comment, follow and read buttons. */
 export function DetailPage({ route }: PageProps<'DetailPage'>) {
@@ -140,9 +131,6 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
   const { bw, height } = size;
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const [tab, setTab] = useState(1);
-  // A tab is built the first time it is shown, then kept.
-  const [built, setBuilt] = useState([false, true]);
   const [commentOpen, setCommentOpen] = useState(false);
 
   const { onScroll, toolbarHeight, expandedHeight, headerShift, headerFade, toolbarFill, tabBarPin, bodyMinHeight } =
@@ -150,11 +138,6 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
   const bottomBarHeight = 15 * bw + insets.bottom;
 
   const chapters = useMemo<Chapters[]>(() => (data.chapters.length > 0 ? data.chapters : []), [data]);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
-  };
 
   const white = MaterialColor.white;
 
@@ -172,46 +155,15 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
           </Animated.View>
         </View>
 
-        <Animated.View style={[styles.tabBar, { height: TAB_BAR_HEIGHT, transform: [{ translateY: tabBarPin }] }]}>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map((title, index) => (
-              <Pressable
-                key={title}
-                style={[styles.tab, { borderBottomColor: tab === index ? MaterialColor.redAccent : 'transparent' }]}
-                onPress={() => selectTab(index)}
-                accessibilityRole="tab"
-                aria-selected={tab === index}
-              >
-                <Text
-                  style={CustomStyle.txtMediumStyle({
-                    fontSize: 4 * bw,
-                    txtColor: tab === index ? MaterialColor.redAccent : CustomColor.unselectTabbar,
-                  })}
-                >
-                  {title}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          <View style={{ height: 1, backgroundColor: CustomColor.divider }} />
-        </Animated.View>
-
-        <View style={{ minHeight: bodyMinHeight, paddingBottom: bottomBarHeight }}>
-          {built[0] && (
-            <View style={tab === 0 ? null : styles.hidden}>
-              <DetailInfor
-                summary={data.summary ?? ''}
-                rating={data.rating ?? '0.0'}
-                genres={data.genres ?? []}
-                latestUpdateTime={latestText(data)}
-                bloc={bloc}
-              />
-            </View>
-          )}
-          <View style={tab === 1 ? null : styles.hidden}>
-            <DetailChapterListing chapters={chapters} onClickChapterItem={onRead} bloc={bloc} />
-          </View>
-        </View>
+        <DetailTabs
+          data={data}
+          bloc={bloc}
+          chapters={chapters}
+          onRead={onRead}
+          tabBarPin={tabBarPin}
+          bodyMinHeight={bodyMinHeight}
+          bottomBarHeight={bottomBarHeight}
+        />
       </Animated.ScrollView>
 
       <Animated.View
@@ -266,10 +218,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
-  hidden: { display: 'none' },
-  tabBar: { zIndex: 1, backgroundColor: '#FFFFFF' },
-  tabs: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2 },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginRight: 16 },

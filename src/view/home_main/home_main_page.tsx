@@ -111,7 +111,7 @@ const tabOptions: BottomTabNavigationOptions = {
 
 /**
  * One tab's stage: touchable only while current; once it has faded out it stays mounted with all
- * its state, hidden from assistive technologies.
+ * its state but is taken out of the layout, so nothing in it (a loader's spin) runs while hidden.
  */
 function TabBody({ index, children }: { index: number; children: ReactNode }) {
   const isCurrent = useNavigationState((state) => state.index) === index;
@@ -128,7 +128,7 @@ function TabBody({ index, children }: { index: number; children: ReactNode }) {
   return (
     <View
       testID={`tab-body-${index}`}
-      style={styles.stage}
+      style={[styles.stage, hidden && styles.offstage]}
       pointerEvents={isCurrent ? 'auto' : 'none'}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -251,5 +251,6 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   stage: { flex: 1 },
+  offstage: { display: 'none' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -81,8 +81,11 @@ it('switches tabs with a fade and finds Home as it was left, scrolled down', asy
       new Promise<{ opacity: number; pointerEvents: string }>((resolve) => {
         document.querySelector<HTMLElement>('[role="tab"][aria-label="Genre"]')!.click();
         setTimeout(() => {
-          const body = getComputedStyle(document.querySelector('[data-testid="tab-body-0"]')!);
-          resolve({ opacity: Number(body.opacity), pointerEvents: body.pointerEvents });
+          const body = document.querySelector<HTMLElement>('[data-testid="tab-body-0"]')!;
+          // The fade may be drawn by a box around the tab's body: the opacity seen is that of all its boxes.
+          let opacity = 1;
+          for (let box: HTMLElement | null = body; box; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+          resolve({ opacity, pointerEvents: getComputedStyle(body).pointerEvents });
         }, 200);
       }),
   );

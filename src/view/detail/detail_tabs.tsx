@@ -8,6 +8,7 @@ import { afterPaint } from '../../common/after_paint';
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
+import { swipePagerStyle } from '../../common/swipe_pager_style';
 import type { Chapters } from '../../model/detail/chapters';
 import type { Data as DetailData } from '../../model/detail/data';
 import { TAB_BAR_HEIGHT } from './collapsing_header';
@@ -95,6 +96,7 @@ export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHei
       renderTabBar={renderTabBar}
       onIndexChange={setIndex}
       initialLayout={{ width }}
+      pagerStyle={swipePagerStyle}
       commonOptions={{ label: ({ route, color }) => <Text style={[labelStyle, { color }]}>{route.title}</Text> }}
       lazy
       style={{ height: TAB_BAR_HEIGHT + Math.max(bodyMinHeight + bottomBarHeight, shown) }}

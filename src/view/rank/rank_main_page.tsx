@@ -6,6 +6,7 @@ import type { TabBarProps } from 'react-native-tab-view';
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
 import { CustomStyle } from '../../common/custom_style';
+import { swipePagerStyle } from '../../common/swipe_pager_style';
 import type { PageProps } from '../../navigation/routes';
 import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
@@ -88,6 +89,7 @@ export function RankMainPage({ noBackBtn }: RankMainPageProps) {
         renderTabBar={renderTabBar}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        pagerStyle={swipePagerStyle}
         commonOptions={{
           label: ({ route, color }) => <Text style={[labelStyle, { color }]}>{route.title}</Text>,
         }}

@@ -99,7 +99,8 @@ export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHei
       pagerStyle={swipePagerStyle}
       commonOptions={{ label: ({ route, color }) => <Text style={[labelStyle, { color }]}>{route.title}</Text> }}
       lazy
-      style={{ height: TAB_BAR_HEIGHT + Math.max(bodyMinHeight + bottomBarHeight, shown) }}
+      // Sized by the tab on screen alone, not by the taller of the two.
+      style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: TAB_BAR_HEIGHT + Math.max(bodyMinHeight + bottomBarHeight, shown) }}
     />
   );
 }

@@ -59,8 +59,9 @@ function openMain() {
 }
 
 const flush = () => act(async () => {});
-// A pushed page slides in over two animation frames; let them pass inside act.
-const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// A pushed page slides in over two animation frames, and the tab navigator settles its first tab's
+// fade 500 ms after it opens; let both pass inside act.
+const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 // Hidden tabs are out of the accessibility tree, so they are looked up with hidden elements too.
 const hidden = { includeHiddenElements: true };

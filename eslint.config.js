@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record's type and its constructors share one name, as importers use both.
+    files: ['src/model/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {

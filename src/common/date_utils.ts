@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// By its own path, since the bundler keeps a whole package index; the locale-free formatter, as the patterns are all digits.
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { reportError } from './report_error';
 
@@ -23,7 +24,7 @@ export class DateUtils {
     if (time == null || time <= 0) return '';
     try {
       if (typeof includeHour !== 'boolean') throw new TypeError('parseDate needs includeHour');
-      return format(checkedDate(time), includeHour ? 'dd-MM-yyyy HH:mm' : 'dd-MM-yyyy');
+      return lightFormat(checkedDate(time), includeHour ? 'dd-MM-yyyy HH:mm' : 'dd-MM-yyyy');
     } catch (error) {
       return failed(error, 'parseDate DateUtils');
     }

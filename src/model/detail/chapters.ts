@@ -1,9 +1,6 @@
-import { z } from 'zod';
+import { recordOf, text, wholeNumber } from '../base/json_fields';
 
-import { text, wholeNumber } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-
-export const chaptersSchema = z.object({
+export const chaptersRecord = recordOf({
   dataId: text('0'),
   url: text(''),
   name: text('Updating'),
@@ -17,10 +14,7 @@ export const chaptersSchema = z.object({
 });
 
 /** One chapter of a manga. */
-export type Chapters = z.output<typeof chaptersSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Chapters = ReturnType<typeof chaptersRecord.parse>;
 export const Chapters = {
-  fromJsonMap: (json: JsonMap): Chapters => chaptersSchema.parse(json),
+  fromJsonMap: chaptersRecord.parse,
 };

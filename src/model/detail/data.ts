@@ -1,20 +1,17 @@
-import { z } from 'zod';
+import { flag, list, recordOf, text, textElement } from '../base/json_fields';
+import { chaptersRecord } from './chapters';
 
-import { flag, list, text } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-import { chaptersSchema } from './chapters';
-
-export const dataSchema = z.object({
+export const dataRecord = recordOf({
   name: text('Updating'),
   aname: text('Updating'),
   cover: text(''),
   author: text('Updating'),
   authorUrl: text(''),
-  genres: list(z.string()),
+  genres: list(textElement),
   rating: text('0'),
   latestUpdate: text(''),
   summary: text('Updating'),
-  chapters: list(chaptersSchema),
+  chapters: list(chaptersRecord.read),
   completed: flag(false),
   following: flag(false),
   warning: flag(false),
@@ -26,10 +23,7 @@ export const dataSchema = z.object({
 });
 
 /** One manga's detail page. */
-export type Data = z.output<typeof dataSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Data = ReturnType<typeof dataRecord.parse>;
 export const Data = {
-  fromJsonMap: (json: JsonMap): Data => dataSchema.parse(json),
+  fromJsonMap: dataRecord.parse,
 };

@@ -1,9 +1,6 @@
-import { z } from 'zod';
+import { optionalText, optionalWholeNumber, recordOf } from '../base/json_fields';
 
-import { optionalText, optionalWholeNumber } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-
-export const dataSchema = z.object({
+export const dataRecord = recordOf({
   id: optionalText(),
   uid: optionalText(),
   feedback: optionalText(),
@@ -20,10 +17,7 @@ export const dataSchema = z.object({
 });
 
 /** One comment or feedback entry. */
-export type Data = z.output<typeof dataSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Data = ReturnType<typeof dataRecord.parse>;
 export const Data = {
-  fromJsonMap: (json: JsonMap): Data => dataSchema.parse(json),
+  fromJsonMap: dataRecord.parse,
 };

@@ -1,23 +1,16 @@
-import { z } from 'zod';
-
 import { list, optionalText, recordOf } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const feedbackResponseSchema = z.object({
+const feedback = recordOf({
   code: optionalText(),
   message: optionalText(),
-  data: list(dataSchema),
+  data: list(dataRecord.read),
 });
 
 /** Comments of a manga or chapter, the user's comments, or the user's feedback. */
-export type FeedbackResponse = Nullable<z.output<typeof feedbackResponseSchema>>;
-
-const feedback = recordOf(feedbackResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type FeedbackResponse = Nullable<ReturnType<typeof feedback.parse>>;
 export const FeedbackResponse = {
-  fromJsonMap: (json: JsonMap): FeedbackResponse => feedback.parse(json),
-  create: (fields?: Partial<FeedbackResponse>): FeedbackResponse => feedback.create(fields),
+  fromJsonMap: feedback.parse,
+  create: feedback.create,
 };

@@ -1,25 +1,18 @@
-import { z } from 'zod';
-
 import { optionalFlag, optionalList, optionalWholeNumber, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const followResponseSchema = z.object({
+const follow = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: optionalList(dataSchema),
+  data: optionalList(dataRecord.read),
   currentPage: optionalWholeNumber(),
   singlePage: optionalFlag(),
 });
 
 /** A page of the followed manga. */
-export type FollowResponse = Nullable<z.output<typeof followResponseSchema>>;
-
-const follow = recordOf(followResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type FollowResponse = Nullable<ReturnType<typeof follow.parse>>;
 export const FollowResponse = {
-  fromJsonMap: (json: JsonMap): FollowResponse => follow.parse(json),
-  create: (fields?: Partial<FollowResponse>): FollowResponse => follow.create(fields),
+  fromJsonMap: follow.parse,
+  create: follow.create,
 };

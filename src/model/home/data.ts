@@ -1,12 +1,9 @@
-import { z } from 'zod';
+import { list, optionalText, optionalWholeNumber, recordOf } from '../base/json_fields';
+import { mangaRecord } from './manga';
 
-import { list, optionalText, optionalWholeNumber } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-import { mangaSchema } from './manga';
-
-export const dataSchema = z.object({
+export const dataRecord = recordOf({
   title: optionalText(),
-  manga: list(mangaSchema),
+  manga: list(mangaRecord.read),
   homeType: optionalText(),
   index: optionalWholeNumber(),
   genre: optionalText(),
@@ -15,10 +12,7 @@ export const dataSchema = z.object({
 });
 
 /** One home section. */
-export type Data = z.output<typeof dataSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Data = ReturnType<typeof dataRecord.parse>;
 export const Data = {
-  fromJsonMap: (json: JsonMap): Data => dataSchema.parse(json),
+  fromJsonMap: dataRecord.parse,
 };

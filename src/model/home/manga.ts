@@ -1,9 +1,6 @@
-import { z } from 'zod';
+import { flag, recordOf, text } from '../base/json_fields';
 
-import { flag, text } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-
-export const mangaSchema = z.object({
+export const mangaRecord = recordOf({
   url: text(''),
   cover: text(''),
   name: text('Updating'),
@@ -14,10 +11,7 @@ export const mangaSchema = z.object({
 });
 
 /** One manga of a home section. */
-export type Manga = z.output<typeof mangaSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Manga = ReturnType<typeof mangaRecord.parse>;
 export const Manga = {
-  fromJsonMap: (json: JsonMap): Manga => mangaSchema.parse(json),
+  fromJsonMap: mangaRecord.parse,
 };

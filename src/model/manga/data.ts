@@ -1,9 +1,6 @@
-import { z } from 'zod';
+import { flag, recordOf, text } from '../base/json_fields';
 
-import { flag, text } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-
-export const dataSchema = z.object({
+export const dataRecord = recordOf({
   url: text(''),
   name: text('Updating'),
   cover: text(''),
@@ -16,10 +13,7 @@ export const dataSchema = z.object({
 });
 
 /** One manga of a catalogue list, search result or random list. */
-export type Data = z.output<typeof dataSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Data = ReturnType<typeof dataRecord.parse>;
 export const Data = {
-  fromJson: (json: JsonMap): Data => dataSchema.parse(json),
+  fromJson: dataRecord.parse,
 };

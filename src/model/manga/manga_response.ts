@@ -1,27 +1,20 @@
-import { z } from 'zod';
-
 import { optionalFlag, optionalList, optionalWholeNumber, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const mangaResponseSchema = z.object({
+const manga = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: optionalList(dataSchema),
+  data: optionalList(dataRecord.read),
   currentPage: optionalWholeNumber(),
   singlePage: optionalFlag(),
 });
 
 /** A page of a catalogue list, of search results, or the random list. */
-export type MangaResponse = Nullable<z.output<typeof mangaResponseSchema>>;
-
-const manga = recordOf(mangaResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type MangaResponse = Nullable<ReturnType<typeof manga.parse>>;
 export const MangaResponse = {
-  fromJson: (json: JsonMap): MangaResponse => manga.parse(json),
-  create: (fields?: Partial<MangaResponse>): MangaResponse => manga.create(fields),
+  fromJson: manga.parse,
+  create: manga.create,
   /** The failed page: code "99" and an empty list, so pagers keep their place. */
   withError: ({
     message,

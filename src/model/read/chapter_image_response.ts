@@ -1,23 +1,16 @@
-import { z } from 'zod';
-
 import { list, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const chapterImageResponseSchema = z.object({
+const images = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: list(dataSchema),
+  data: list(dataRecord.read),
 });
 
 /** The page images of one chapter. */
-export type ChapterImageResponse = Nullable<z.output<typeof chapterImageResponseSchema>>;
-
-const images = recordOf(chapterImageResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ChapterImageResponse = Nullable<ReturnType<typeof images.parse>>;
 export const ChapterImageResponse = {
-  fromJsonMap: (json: JsonMap): ChapterImageResponse => images.parse(json),
-  create: (fields?: Partial<ChapterImageResponse>): ChapterImageResponse => images.create(fields),
+  fromJsonMap: images.parse,
+  create: images.create,
 };

@@ -1,19 +1,13 @@
-import { z } from 'zod';
+import { optionalWholeNumber, recordOf, text } from '../base/json_fields';
 
-import { optionalWholeNumber, text } from '../base/json_fields';
-import type { JsonMap } from '../base/json_fields';
-
-export const dataSchema = z.object({
+export const dataRecord = recordOf({
   index: optionalWholeNumber(),
   imgUrl: text(''),
   chapterUrl: text(''),
 });
 
 /** One page image of a chapter. */
-export type Data = z.output<typeof dataSchema>;
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Data = ReturnType<typeof dataRecord.parse>;
 export const Data = {
-  fromJsonMap: (json: JsonMap): Data => dataSchema.parse(json),
+  fromJsonMap: dataRecord.parse,
 };

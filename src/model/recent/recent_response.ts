@@ -1,25 +1,18 @@
-import { z } from 'zod';
-
 import { list, optionalFlag, optionalWholeNumber, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const recentResponseSchema = z.object({
+const recent = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: list(dataSchema),
+  data: list(dataRecord.read),
   currentPage: optionalWholeNumber(),
   singlePage: optionalFlag(),
 });
 
 /** A page of the recently read manga. */
-export type RecentResponse = Nullable<z.output<typeof recentResponseSchema>>;
-
-const recent = recordOf(recentResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type RecentResponse = Nullable<ReturnType<typeof recent.parse>>;
 export const RecentResponse = {
-  fromJsonMap: (json: JsonMap): RecentResponse => recent.parse(json),
-  create: (fields?: Partial<RecentResponse>): RecentResponse => recent.create(fields),
+  fromJsonMap: recent.parse,
+  create: recent.create,
 };

@@ -1,23 +1,16 @@
-import { z } from 'zod';
-
 import { list, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const slideHomeResponseSchema = z.object({
+const slides = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: list(dataSchema),
+  data: list(dataRecord.read),
 });
 
 /** The home banner slides. */
-export type SlideHomeResponse = Nullable<z.output<typeof slideHomeResponseSchema>>;
-
-const slides = recordOf(slideHomeResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SlideHomeResponse = Nullable<ReturnType<typeof slides.parse>>;
 export const SlideHomeResponse = {
-  fromJsonMap: (json: JsonMap): SlideHomeResponse => slides.parse(json),
-  create: (fields?: Partial<SlideHomeResponse>): SlideHomeResponse => slides.create(fields),
+  fromJsonMap: slides.parse,
+  create: slides.create,
 };

@@ -1,23 +1,16 @@
-import { z } from 'zod';
-
 import { list, recordOf, text } from '../base/json_fields';
-import type { JsonMap, Nullable } from '../base/json_fields';
-import { dataSchema } from './data';
+import type { Nullable } from '../base/json_fields';
+import { dataRecord } from './data';
 
-export const suggestSearchResponseSchema = z.object({
+const suggest = recordOf({
   code: text('99'),
   message: text('Error'),
-  data: list(dataSchema),
+  data: list(dataRecord.read),
 });
 
 /** The search suggestions. */
-export type SuggestSearchResponse = Nullable<z.output<typeof suggestSearchResponseSchema>>;
-
-const suggest = recordOf(suggestSearchResponseSchema);
-
-// The record type and its constructors share one name, as importers use both.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SuggestSearchResponse = Nullable<ReturnType<typeof suggest.parse>>;
 export const SuggestSearchResponse = {
-  fromJsonMap: (json: JsonMap): SuggestSearchResponse => suggest.parse(json),
-  create: (fields?: Partial<SuggestSearchResponse>): SuggestSearchResponse => suggest.create(fields),
+  fromJsonMap: suggest.parse,
+  create: suggest.create,
 };

@@ -10,19 +10,21 @@ import { reportError } from './common/report_error';
 import { ToastHost } from './common/toast_host';
 import { AppNavigationContainer, AppStack } from './navigation/app_navigator';
 import { ErrorBoundary } from './navigation/error_boundary';
-import { glyphFonts } from './widget/glyph_icon';
-
-/** The text families under the names the styles use, and the icon fonts. */
-export const appFonts = { ...CustomStyle.fontFiles, ...glyphFonts } as Record<string, number>;
+import { loadGlyphFonts } from './widget/glyph_icon';
 
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(CustomStyle.fontFiles);
+
+  useEffect(() => {
+    // The icons are needed only after the splash, so their fonts load beside it.
+    void loadGlyphFonts();
+  }, []);
 
   useEffect(() => {
     if (fontError) reportError(fontError, 'loadFonts MyApp');
   }, [fontError]);
 
-  // Nothing is drawn until the fonts are ready, so no text is ever measured in a fallback font.
+  // Nothing is drawn until the text fonts are ready, so no text is ever measured in a fallback font.
   // Should they fail, the app still starts, in the system fonts.
   if (!fontsLoaded && !fontError) return null;
 

@@ -10,13 +10,13 @@ import { ToastHost } from '../common/toast_host';
 import { AppNavigationContainer, AppStack } from '../navigation/app_navigator';
 import { PlaceholderScreen } from '../navigation/placeholder_screen';
 import { routeNames } from '../navigation/routes';
-import { glyphFonts } from '../widget/glyph_icon';
+import { loadGlyphFonts } from '../widget/glyph_icon';
 import type { PageProps, RootStackParamList, RouteName } from '../navigation/routes';
 
 export * from '@testing-library/react-native';
 
-// As the root does before its first screen: icons then draw at once instead of after a load.
-beforeAll(() => loadAsync({ ...CustomStyle.fontFiles, ...glyphFonts } as Record<string, number>));
+// Loaded up front, so that screens and their icons draw at once instead of after a load.
+beforeAll(() => Promise.all([loadAsync(CustomStyle.fontFiles as Record<string, number>), loadGlyphFonts()]));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,12 +6,9 @@ import { GlyphIcon, findGlyph } from './glyph_icon';
 /** An icon glyph filled with the accent gradient, left to right. */
 export function AccentGlyph({ family, codePoint, size, testID }: { family: 'AntDesign'; codePoint: number; size: number; testID?: string }) {
   const found = findGlyph(family, codePoint);
-  const code = found?.font.glyphMap[found.name];
-  if (!found || typeof code !== 'number') {
+  if (!found) {
     return <GlyphIcon family={family} codePoint={codePoint} size={size} color={MaterialColor.redAccent} testID={testID} />;
   }
-  // The family name the icon font was loaded under.
-  const fontFamily = Object.keys(found.font.font)[0];
   return (
     <Svg width={size} height={size} testID={testID}>
       <Defs>
@@ -20,8 +17,8 @@ export function AccentGlyph({ family, codePoint, size, testID }: { family: 'AntD
           <Stop offset="1" stopColor={MaterialColor.orangeAccent} />
         </SvgGradient>
       </Defs>
-      <SvgText x={size / 2} y={size * GLYPH_BASELINE} textAnchor="middle" fontFamily={fontFamily} fontSize={size} fill="url(#accentGlyph)">
-        {String.fromCodePoint(code)}
+      <SvgText x={size / 2} y={size * GLYPH_BASELINE} textAnchor="middle" fontFamily={found.fontFamily} fontSize={size} fill="url(#accentGlyph)">
+        {found.text}
       </SvgText>
     </Svg>
   );

@@ -1,7 +1,31 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Octicons from '@expo/vector-icons/Octicons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import Zocial from '@expo/vector-icons/Zocial';
 import { render, screen } from '@testing-library/react-native';
 
 import { findGlyph, GlyphIcon, glyphTable } from './glyph_icon';
-import type { IconFamily } from './glyph_icon';
+import type { IconFamily, InstalledFont } from './glyph_icon';
+
+// The installed fonts' own glyph tables, which the app's subset fonts were cut from.
+const installed: Record<InstalledFont, Record<string, number | string>> = {
+  AntDesign: AntDesign.glyphMap,
+  Ionicons: Ionicons.glyphMap,
+  SimpleLineIcons: SimpleLineIcons.glyphMap,
+  EvilIcons: EvilIcons.glyphMap,
+  Octicons: Octicons.glyphMap,
+  Feather: Feather.glyphMap,
+  Zocial: Zocial.glyphMap,
+  MaterialIcons: MaterialIcons.glyphMap,
+};
+const installedCode = (family: IconFamily, codePoint: number) => {
+  const glyph = findGlyph(family, codePoint)!;
+  return Number(installed[glyph.font][glyph.name]);
+};
 
 // Every icon the screens draw, as (family, code point).
 const usedIcons: [IconFamily, number][] = [
@@ -25,7 +49,10 @@ describe('glyph table', () => {
     (family, _hex, codePoint) => {
       const glyph = findGlyph(family, codePoint);
       expect(glyph).toBeDefined();
-      expect(glyph!.font.glyphMap[glyph!.name]).toBeDefined();
+      expect(installed[glyph!.font][glyph!.name]).toBeDefined();
+      // The character drawn is the installed glyph's, in the subset cut from that font.
+      expect(glyph!.text).toBe(String.fromCodePoint(installedCode(family, codePoint)));
+      expect(glyph!.fontFamily).toBe(`AppIcons-${glyph!.font}`);
     },
   );
 
@@ -33,8 +60,8 @@ describe('glyph table', () => {
   it.each(['SimpleLineIcons', 'EvilIcons', 'Zocial', 'MaterialIcons'] as const)(
     '%s glyphs sit at the code points asked for',
     (family) => {
-      for (const { glyph, codePoint } of glyphTable().filter((e) => e.family === family)) {
-        expect(hex(Number(glyph.font.glyphMap[glyph.name]))).toBe(hex(codePoint));
+      for (const { codePoint } of glyphTable().filter((e) => e.family === family)) {
+        expect(hex(installedCode(family, codePoint))).toBe(hex(codePoint));
       }
     },
   );
@@ -42,17 +69,18 @@ describe('glyph table', () => {
   it('tells the filled heart from the outlined one', () => {
     const filled = findGlyph('AntDesign', 0xe6a3)!;
     const outlined = findGlyph('AntDesign', 0xe6a4)!;
-    expect([filled.fontName, filled.name]).not.toEqual([outlined.fontName, outlined.name]);
+    expect([filled.font, filled.name]).not.toEqual([outlined.font, outlined.name]);
     expect(outlined.name).toMatch(/outline/);
   });
 });
 
 describe('GlyphIcon', () => {
-  it('draws the mapped glyph of the installed font', async () => {
+  it('keeps a box of its size until the icon fonts are loaded, then draws the mapped glyph', async () => {
     render(<GlyphIcon family="Ionicons" codePoint={0xf3cf} size={20} color="#333333" testID="icon" />);
-    const icon = await screen.findByTestId('icon');
-    expect(icon).toHaveStyle({ fontFamily: 'ionicons', fontSize: 20, color: '#333333' });
-    expect(icon).toHaveTextContent(String.fromCodePoint(Number(findGlyph('Ionicons', 0xf3cf)!.font.glyphMap['chevron-back'])));
+    expect(screen.getByTestId('icon')).toHaveStyle({ width: 20, height: 20 });
+    const glyph = String.fromCodePoint(Number(Ionicons.glyphMap['chevron-back']));
+    expect(await screen.findByText(glyph)).toHaveStyle({ fontFamily: 'AppIcons-Ionicons', fontSize: 20, color: '#333333' });
+    expect(screen.getByTestId('icon')).toHaveTextContent(glyph);
   });
 
   it('leaves an empty box of its size for a code point it does not know', () => {

@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers import downwards only: screens over holders over the client and the platform.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  {
     // A record's type and its constructors share one name, as importers use both.
     files: ['src/model/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -11,7 +11,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The root is checked on its own: every page is a stand-in that shows its name.
 jest.mock('./navigation/pages', () => {
-  const { PlaceholderScreen } = jest.requireActual('./navigation/placeholder_screen');
+  const { PlaceholderScreen } = jest.requireActual('./test/placeholder_screen');
   const { routeNames } = jest.requireActual('./navigation/routes');
   return { pages: Object.fromEntries(routeNames.map((name: string) => [name, PlaceholderScreen])) };
 });

@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomStyle } from '../common/custom_style';
 import { ToastHost } from '../common/toast_host';
 import { AppNavigationContainer, AppStack } from '../navigation/app_navigator';
-import { PlaceholderScreen } from '../navigation/placeholder_screen';
 import { routeNames } from '../navigation/routes';
 import { loadGlyphFonts } from '../widget/glyph_icon';
+import { PlaceholderScreen } from './placeholder_screen';
 import type { PageProps, RootStackParamList, RouteName } from '../navigation/routes';
 
 export * from '@testing-library/react-native';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a page that is not built yet: a plain screen with its name. */
+/** Stands in for a page in tests that leave the real page out: a plain screen with its name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (

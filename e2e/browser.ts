@@ -1,26 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
+import { findChromium } from './chromium';
+
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const found = findChromium();
+  if ('problem' in found) throw new Error(found.problem);
+  return found.path;
 }
 
 /** The sample server started for this run (admin route on). */
@@ -43,7 +34,7 @@ export async function admin(route: string, body: unknown = {}): Promise<unknown>
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

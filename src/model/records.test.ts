@@ -1,4 +1,5 @@
 import { BaseResponse } from './base/base_response';
+import { RecordParseError } from './base/json_fields';
 import type { JsonMap } from './base/json_fields';
 import { Chapters } from './detail/chapters';
 import { Data as DetailData } from './detail/data';
@@ -244,7 +245,8 @@ describe('parsing replies', () => {
     ['a save reply whose data is a number', BaseResponse.fromJson, { data: 1 }],
     ['a follow state whose following is a number', CheckFollowResponse.fromJsonMap, { data: { following: 1 } }],
   ])('fails as a whole: %s', (_name, parse, json) => {
-    expect(() => parse(json)).toThrow();
+    // Of one class, which the crash report names.
+    expect(() => parse(json)).toThrow(RecordParseError);
   });
 });
 

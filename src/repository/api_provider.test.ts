@@ -371,7 +371,7 @@ describe('crash reports', () => {
     { name: 'a JSON body that does not parse', reply: { body: `{"code": "00", "data": [${BODY}` }, says: '/manga/detail: reply is not JSON (SyntaxError)' },
     { name: 'a body that is no JSON', reply: { body: `<p>${BODY}</p>`, contentType: 'text/html' }, says: '/manga/detail: reply is no JSON object (TypeError)' },
     { name: 'a JSON array', reply: { body: [BODY] }, says: '/manga/detail: reply is no JSON object (TypeError)' },
-    { name: 'a record field of the wrong type', reply: ok({ name: 7, summary: BODY }), says: '/manga/detail: reply record does not parse (ZodError)' },
+    { name: 'a record field of the wrong type', reply: ok({ name: 7, summary: BODY }), says: '/manga/detail: reply record does not parse (RecordParseError)' },
   ])('name the operation, the status and the kind of failure for $name, not the query or the reply', async ({ reply, says }) => {
     world.server.on('/manga/detail', reply);
 

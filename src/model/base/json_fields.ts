@@ -19,8 +19,16 @@ function describe(value: unknown): string {
   return `a ${typeof value} (${JSON.stringify(value)?.slice(0, 40)})`;
 }
 
+/** A reply value of the wrong JSON type: the record, and so the whole reply, does not parse. */
+export class RecordParseError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordParseError';
+  }
+}
+
 function wrongType(path: string, expected: string, value: unknown): never {
-  throw new TypeError(`Expected ${expected} at ${path || 'the reply'}, got ${describe(value)}`);
+  throw new RecordParseError(`Expected ${expected} at ${path || 'the reply'}, got ${describe(value)}`);
 }
 
 const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -4,7 +4,7 @@ import type { NativeScrollEvent } from 'react-native';
 
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CenteredLoader } from './loader';
-import { useEndInView } from './use_end_in_view';
+import { useEndInView } from './hooks/use_end_in_view';
 
 const COLUMNS = 3;
 const CELL_ASPECT = 0.51; // width / height

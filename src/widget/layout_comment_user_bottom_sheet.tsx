@@ -2,11 +2,12 @@ import type { NativeScrollEvent } from 'react-native';
 
 import { CommentUserBloc } from '../bloc/comment_user_bloc';
 import { CommentListing } from '../view/detail/comment_listing';
-import { SheetListArea, SheetPanel, SheetTitle, useListStatusToast } from './layout_comment_chapter_bottom_sheet';
+import { useListStatusToast } from './hooks/use_list_status_toast';
+import { SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
 import { LayoutNoComment } from './layout_no_comment';
 import { isAtScrollEnd } from './manga_listing';
-import { useHolder } from './use_holder';
-import { usePublication } from './use_latest_text';
+import { useHolder } from './hooks/use_holder';
+import { usePublication } from './hooks/use_latest_text';
 
 /** The comments the signed-in user has written, read only. Open it inside a `ModalBottomSheet`. */
 export function CommentUserBottomSheet() {

@@ -8,8 +8,9 @@ import { CustomColor } from '../common/custom_colors';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CustomStyle } from '../common/custom_style';
 import { AccentGradient } from './accent_gradient';
-import { SheetInputBar, SheetPanel, SheetTitle, useSheetInput, useSheetSend } from './layout_comment_chapter_bottom_sheet';
-import { useHolder } from './use_holder';
+import { useSheetInput, useSheetSend } from './hooks/use_sheet_send';
+import { SheetInputBar, SheetPanel, SheetTitle } from './sheet_panel';
+import { useHolder } from './hooks/use_holder';
 
 export interface FeedbackImageChapterErrorProps {
   /** Run once a report has been handed over; the reader closes the sheet and thanks the user. */

@@ -3,19 +3,13 @@ import type { NativeScrollEvent } from 'react-native';
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
 import { CustomToast } from '../common/custom_toast';
 import { FeedbackListing } from './feedback_listing';
-import {
-  SheetInputBar,
-  SheetListArea,
-  SheetPanel,
-  SheetTitle,
-  useListStatusToast,
-  useSheetInput,
-  useSheetSend,
-} from './layout_comment_chapter_bottom_sheet';
+import { useListStatusToast } from './hooks/use_list_status_toast';
+import { useSheetInput, useSheetSend } from './hooks/use_sheet_send';
 import { LayoutNoFeedback } from './layout_no_feedback';
 import { isAtScrollEnd } from './manga_listing';
-import { useHolder } from './use_holder';
-import { usePublication } from './use_latest_text';
+import { SheetInputBar, SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
+import { useHolder } from './hooks/use_holder';
+import { usePublication } from './hooks/use_latest_text';
 
 /** The feedback the signed-in user has sent, with an input bar to send more. Open it inside a `ModalBottomSheet`. */
 export function FeedbackUserBottomSheet() {

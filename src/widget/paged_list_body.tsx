@@ -7,8 +7,8 @@ import { Const } from '../common/const';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { LayoutNoData } from './layout_no_data';
 import { Loader } from './loader';
-import { usePublication, useToastOnce } from './use_latest_text';
-import type { PublishedStream } from './use_latest_text';
+import { usePublication, useToastOnce } from './hooks/use_latest_text';
+import type { PublishedStream } from './hooks/use_latest_text';
 
 export interface PagedHolder {
   readonly isLoading: boolean;

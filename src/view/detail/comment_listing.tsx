@@ -10,7 +10,7 @@ import { DateUtils } from '../../common/date_utils';
 import type { Data as FeedbackData } from '../../model/feedback/data';
 import { CustomDivider } from '../../widget/custom_divider';
 import { CenteredLoader } from '../../widget/loader';
-import { useEndInView } from '../../widget/use_end_in_view';
+import { useEndInView } from '../../widget/hooks/use_end_in_view';
 
 const avatarAsset = require('../../../assets/images/avatar.png');
 

@@ -11,8 +11,8 @@ import { DateUtils } from '../../common/date_utils';
 import type { Chapters } from '../../model/detail/chapters';
 import { CustomDivider } from '../../widget/custom_divider';
 import { Loader } from '../../widget/loader';
-import { useStartOnce } from '../../widget/use_holder';
-import { usePublication } from '../../widget/use_latest_text';
+import { useStartOnce } from '../../widget/hooks/use_holder';
+import { usePublication } from '../../widget/hooks/use_latest_text';
 
 export interface DetailChapterListingProps {
   /** The server's order, newest first; never reordered here. */

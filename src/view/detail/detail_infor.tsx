@@ -8,8 +8,8 @@ import { CustomStyle } from '../../common/custom_style';
 import { CustomDivider } from '../../widget/custom_divider';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
-import { useStartOnce } from '../../widget/use_holder';
-import { usePublication } from '../../widget/use_latest_text';
+import { useStartOnce } from '../../widget/hooks/use_holder';
+import { usePublication } from '../../widget/hooks/use_latest_text';
 
 export interface DetailInforProps {
   summary: string;

@@ -23,8 +23,8 @@ import { CommentChapterBottomSheet } from '../../widget/layout_comment_chapter_b
 import { LayoutNoDataDetail } from '../../widget/layout_no_data_detail';
 import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
-import { useHolder } from '../../widget/use_holder';
-import { usePublication } from '../../widget/use_latest_text';
+import { useHolder } from '../../widget/hooks/use_holder';
+import { usePublication } from '../../widget/hooks/use_latest_text';
 import { TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
 import { useAdultCheck } from './detail_adult_check';
 import { BottomBar } from './detail_bottom_bar';

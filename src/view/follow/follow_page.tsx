@@ -13,7 +13,7 @@ import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { LayoutNoFollow } from '../../widget/layout_no_follow';
 import { isAtScrollEnd } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder, useHolderState } from '../../widget/use_holder';
+import { useHolder, useHolderState } from '../../widget/hooks/use_holder';
 import { FollowListing } from './follow_listing';
 
 /** The manga the signed-in user follows, with an edit mode that removes the marked ones. */

@@ -10,7 +10,7 @@ import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { GenreDialog } from '../../widget/layout_genre_dialog';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
+import { useHolder } from '../../widget/hooks/use_holder';
 
 /** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
 export function GenrePage() {

@@ -14,8 +14,8 @@ import type { InterstitialAd } from '../../platform';
 import { CarouselHome } from '../../widget/carousel_home';
 import { Loader } from '../../widget/loader';
 import { MarqueeText } from '../../widget/marquee_text';
-import { useHolder } from '../../widget/use_holder';
-import { useLatestText, usePublication, useToastOnce } from '../../widget/use_latest_text';
+import { useHolder } from '../../widget/hooks/use_holder';
+import { useLatestText, usePublication, useToastOnce } from '../../widget/hooks/use_latest_text';
 import { HomeListingMain } from './home_listing_main';
 
 export interface HomePageProps {

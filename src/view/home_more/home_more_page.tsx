@@ -10,7 +10,7 @@ import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
+import { useHolder } from '../../widget/hooks/use_holder';
 
 export interface HomeMorePageProps {
   genre: string;

@@ -9,7 +9,7 @@ import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { GlyphIcon } from '../../widget/glyph_icon';
 import { CenteredLoader } from '../../widget/loader';
 import { isAtScrollEnd } from '../../widget/manga_listing';
-import { useEndInView } from '../../widget/use_end_in_view';
+import { useEndInView } from '../../widget/hooks/use_end_in_view';
 
 export interface RankListingProps {
   items: readonly MangaData[];

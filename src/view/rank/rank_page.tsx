@@ -6,7 +6,7 @@ import { MangaBloc } from '../../bloc/manga_bloc';
 import { MaterialColor } from '../../common/custom_colors';
 import { MangaScreen } from '../../common/manga_screen';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
+import { useHolder } from '../../widget/hooks/use_holder';
 import { RankListing } from './rank_listing';
 
 export type RankSort = 'TOP_ALL' | 'TOP_MONTH' | 'TOP_WEEK' | 'TOP_DAY';

@@ -13,7 +13,7 @@ import type { Data as ReadData } from '../../model/read/data';
 import { services } from '../../platform';
 import type { NativeAdController, NativeAdLoadState } from '../../platform';
 import { GlyphIcon } from '../../widget/glyph_icon';
-import { useDisposal } from '../../widget/use_holder';
+import { useDisposal } from '../../widget/hooks/use_holder';
 import { anchoredOffset, itemAt, offsetsOf, pageHeights } from './page_layout';
 import { PageZoom } from './page_zoom';
 import type { Fingers, Point } from './page_zoom';

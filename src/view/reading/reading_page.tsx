@@ -18,8 +18,8 @@ import { FeedbackImageChapterError } from '../../widget/layout_feedback_image_ch
 import { LayoutNoDataReading } from '../../widget/layout_no_data_reading';
 import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
-import { useHolder } from '../../widget/use_holder';
-import { usePublication } from '../../widget/use_latest_text';
+import { useHolder } from '../../widget/hooks/use_holder';
+import { usePublication } from '../../widget/hooks/use_latest_text';
 import { ReadingImageListing } from './reading_image_listing';
 
 /** What a sheet was opened for: the chapter shown at the time of the tap. */

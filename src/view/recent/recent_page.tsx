@@ -9,7 +9,7 @@ import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { LayoutNoRecent } from '../../widget/layout_no_recent';
 import { isAtScrollEnd } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
+import { useHolder } from '../../widget/hooks/use_holder';
 import { RecentListing } from './recent_listing';
 
 /** The manga the signed-in user has read, each with the last chapter read and the newest one. */

@@ -12,8 +12,8 @@ import { GlyphIcon } from '../../widget/glyph_icon';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
-import { useHolder } from '../../widget/use_holder';
-import { useLatestText } from '../../widget/use_latest_text';
+import { useHolder } from '../../widget/hooks/use_holder';
+import { useLatestText } from '../../widget/hooks/use_latest_text';
 
 const BAR_HEIGHT = 56;
 const HINT_COLOR = 'rgba(51, 51, 51, 0.55)';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { Publication, Replaying } from '../bloc/base_bloc';
-import { CustomToast } from '../common/custom_toast';
+import type { Publication, Replaying } from '../../bloc/base_bloc';
+import { CustomToast } from '../../common/custom_toast';
 
 /** What a screen reads of a holder's stream: its latest publication, and a way to hear of the next. */
 export type PublishedStream<T> = Pick<Replaying<T>, 'latest' | 'subscribe'>;

@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { BaseBloc, publish } from '../bloc/base_bloc';
-import type { LoadStatus } from '../bloc/base_bloc';
-import { setUpTestWorld } from '../test/bloc_helpers';
-import { act, fireEvent, render, renderWithApp, screen, waitFor } from '../test/render_with_app';
-import { ok } from '../test/scripted_server';
-import { RecentPage } from '../view/recent/recent_page';
+import { BaseBloc, publish } from '../../bloc/base_bloc';
+import type { LoadStatus } from '../../bloc/base_bloc';
+import { setUpTestWorld } from '../../test/bloc_helpers';
+import { act, fireEvent, render, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { ok } from '../../test/scripted_server';
+import { RecentPage } from '../../view/recent/recent_page';
 import { useHolder } from './use_holder';
 
 const ctx = setUpTestWorld();

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { DEFAULT_BASE_PATH, startSampleServer } from './sample_server';
 
-// Arguments win over the environment: --host, --port, --base-path, --admin, --web-root, --allow-host.
+// Arguments win over the environment: --host, --port, --base-path, --admin, --web-root, --allow-host, --manga-count.
 function option(args: readonly string[], name: string): string | undefined {
   for (let i = 0; i < args.length; i++) {
     if (args[i] === `--${name}`) return args[i + 1];
@@ -22,6 +22,9 @@ async function main(): Promise<void> {
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '');
+  const countText = option(args, 'manga-count') ?? env.MANGA_COUNT;
+  // Cover and page addresses carry three-digit manga ids.
+  if (countText !== undefined && (!/^\d{1,3}$/.test(countText) || Number(countText) < 1)) throw new Error(`Not a manga count from 1 to 999: ${countText}`);
   const server = await startSampleServer({
     host: option(args, 'host') ?? env.HOST ?? '127.0.0.1',
     port: Number(portText),
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
     admin: args.includes('--admin') || env.SAMPLE_ADMIN === '1',
     webRoot: path.resolve(option(args, 'web-root') ?? env.WEB_ROOT ?? 'dist'),
     allowedHosts,
+    mangaCount: countText === undefined ? undefined : Number(countText),
   });
   console.log(`Vellmora sample server: ${server.origin}/`);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -29,6 +29,8 @@ export interface SampleServerOptions {
   /** Names besides the loopback ones that clients may reach this server by (10.0.2.2 for the Android emulator). */
   allowedHosts?: readonly string[];
   limits?: Partial<StateLimits>;
+  /** How many manga the generated catalogue holds (the benchmark pages through a longer one). */
+  mangaCount?: number;
 }
 
 export interface SampleServer {
@@ -99,7 +101,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (!normal || name.includes('/')) throw new Error(`Not a host name: ${name}`);
     extraHosts.add(normal);
   }
-  const catalogue = new Catalogue();
+  const catalogue = new Catalogue(options.mangaCount);
   const state = new ServerState(catalogue, options.limits);
   const api = new Api(catalogue, state);
   const images = new ImageCache();

@@ -305,7 +305,7 @@ export async function readerMemory(run, cpu) {
       await throttle(phone, cpu);
       await openChapter(phone, rows, pick.manga, pick.chapter);
       const read = await phone.page.evaluate(readToEnd);
-      const mem = await rendererMemory(run.browser, phone, run.origin);
+      const mem = await rendererMemory(run.browser, phone);
       run.record(`reader: mounted page cells after ${label}`, cpu, 'cells', read.cells);
       if (mem.rssMb !== null) run.record(`reader: renderer memory after ${label}`, cpu, 'MB', mem.rssMb, key === 'long' ? '< 1.5x of 20 pages' : '');
       run.record(`reader: JS heap after ${label}`, cpu, 'MB', mem.heapMb);
@@ -392,11 +392,15 @@ export async function grid(run, cpu) {
       const scroll = await gridScroll(phone, pages > 1 ? [-500, 500, -500, 500] : [500, -500, 500, -500]);
       run.record(`grid: scroll frame rate after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'fps', scroll.fps);
       run.record(`grid: longest task while scrolling after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'ms', scroll.longest, cpu === 4 ? '≤ 100' : '');
-      run.record(`grid: mounted cells after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'cells', (await phone.page.evaluate(gridState)).cells, 'same for 1 and 20');
+      run.record(`grid: mounted cells after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'cells', (await phone.page.evaluate(gridState)).cells, pages > 1 ? 'same for 5 and 20' : '');
     };
     await after(1);
     run.record('grid: longest task as page 2 arrives', cpu, 'ms', await phone.page.evaluate(nextGridPage), cpu === 4 ? '≤ 100' : '');
-    for (let p = 3; p <= 20; p++) await phone.page.evaluate(nextGridPage);
+    for (let p = 3; p <= 20; p++) {
+      await phone.page.evaluate(nextGridPage);
+      // A list of one page mounts all of it: the window shows from five pages on.
+      if (p === 5) run.record('grid: mounted cells after 5 pages', cpu, 'cells', (await phone.page.evaluate(gridState)).cells, 'same for 5 and 20');
+    }
     await after(20);
     run.record('grid: longest task as page 21 arrives', cpu, 'ms', await phone.page.evaluate(nextGridPage), cpu === 4 ? '≤ 100' : '');
     await phone.close();

@@ -182,24 +182,29 @@ function rendererPid(events, origin) {
   return best;
 }
 
-/** The page's renderer memory in MB after a garbage collection: proportional set size of the process and the JS heap. */
-export async function rendererMemory(browser, phone, origin) {
+/** Proportional set size in MB of a process: its own pages plus its share of the ones it shares. */
+function pssMb(pid) {
+  try {
+    const kb = Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1]);
+    return kb > 0 ? kb / 1024 : null;
+  } catch {
+    return null; // not Linux, or not ours to read
+  }
+}
+
+/**
+ * The page's renderer memory in MB after a garbage collection: the process's proportional set size
+ * and the JS heap. With one page open, the page's renderer is the largest one.
+ */
+export async function rendererMemory(browser, phone) {
   await phone.cdp.send('HeapProfiler.collectGarbage');
   await sleep(300);
   await phone.cdp.send('Performance.enable');
   const { metrics } = await phone.cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const { pid } = await traceMainThread(browser, origin, 200);
-  let rss = null;
-  try {
-    if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) {
-      // Proportional set size: the process's own pages plus its share of the ones it shares.
-      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      const kb = Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1]);
-      if (kb > 0) rss = kb / 1024;
-    }
-  } catch {
-    // not Linux, or the process is not ours to read
-  }
-  return { rssMb: rss, heapMb: heap / 1024 / 1024 };
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+  await session.detach();
+  const sizes = processInfo.filter((p) => p.type === 'renderer').map((p) => pssMb(p.id)).filter((x) => x !== null);
+  return { rssMb: sizes.length > 0 ? Math.max(...sizes) : null, heapMb: heap / 1024 / 1024 };
 }

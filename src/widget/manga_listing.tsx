@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import type { Data as MangaData } from '../model/manga/data';
@@ -26,28 +27,36 @@ export function isAtScrollEnd({ contentOffset, contentSize, layoutMeasurement }:
   return offset >= maxExtent - END_SLACK && offset <= maxExtent + END_SLACK;
 }
 
+const keyOf = (item: MangaData, index: number) => `${index}:${item.url}`;
+
+const renderCover = (item: MangaData) => (
+  <ItemListView
+    cover={item.cover}
+    title={item.name ?? ''}
+    subtitle={item.latestChapterName ? `Up to ${item.latestChapterName}` : ''}
+    url={item.url}
+    hot={item.hot}
+    raw={item.raw}
+  />
+);
+
 /** The three-column cover grid of the paged catalogue lists, closed by a loader until the list ends. */
 export function MangaListing({ list, hasReachedMax, onScrollEnd, nested }: MangaListingProps) {
+  const onScroll = useCallback(
+    (event: NativeScrollEvent) => {
+      if (onScrollEnd && isAtScrollEnd(event)) onScrollEnd();
+    },
+    [onScrollEnd],
+  );
   return (
     <CoverGrid
       testID="manga-listing"
       items={list}
       hasReachedMax={hasReachedMax}
       nested={nested}
-      keyOf={(item, index) => `${index}:${item.url}`}
-      renderCover={(item) => (
-        <ItemListView
-          cover={item.cover}
-          title={item.name ?? ''}
-          subtitle={item.latestChapterName ? `Up to ${item.latestChapterName}` : ''}
-          url={item.url}
-          hot={item.hot}
-          raw={item.raw}
-        />
-      )}
-      onScroll={(event) => {
-        if (onScrollEnd && isAtScrollEnd(event)) onScrollEnd();
-      }}
+      keyOf={keyOf}
+      renderCover={renderCover}
+      onScroll={onScroll}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 import type { Data as FollowData } from '../../model/follow/data';
@@ -13,31 +14,46 @@ export interface FollowListingProps {
   isEditMode: boolean;
   /** Marks or unmarks the item at an index, on the holder's own item so that its removal finds it. */
   onToggleDelete: (index: number) => void;
-  /** The holder's version: the grid draws its cells again when a mark changes. */
-  version: number;
 }
 
+const keyOf = (item: FollowData, index: number) => `${index}:${item.id ?? item.url}`;
+
 /** The followed manga as a three-column cover grid, closed by a loader until the list ends. */
-export function FollowListing({ list, hasReachedMax, controller, isEditMode, onToggleDelete, version }: FollowListingProps) {
+export function FollowListing({ list, hasReachedMax, controller, isEditMode, onToggleDelete }: FollowListingProps) {
+  // The cards keep one callback however often the page hands a new one, so a page arriving redraws none of them.
+  const toggle = useRef(onToggleDelete);
+  useEffect(() => {
+    toggle.current = onToggleDelete;
+  }, [onToggleDelete]);
+  const onSelect = useCallback((index: number) => toggle.current(index), []);
+
+  const renderCover = useCallback(
+    (item: FollowData, index: number) => (
+      <ItemListViewFollow
+        coverUrl={item.cover}
+        title={item.name}
+        subtitle={`Up to ${item.latestChapterName}`}
+        url={item.url}
+        isEditMode={isEditMode}
+        index={index}
+        isDelete={item.isDelete}
+        onSelect={onSelect}
+      />
+    ),
+    [isEditMode, onSelect],
+  );
+
+  // Marks live on the items: the cells are drawn again when the set of marks changes, and only then.
+  const marks = list.flatMap((item, index) => (item.isDelete ? [index] : [])).join();
+
   return (
     <CoverGrid
       testID="follow-listing"
       items={list}
       hasReachedMax={hasReachedMax}
-      extraData={version}
-      keyOf={(item, index) => `${index}:${item.id ?? item.url}`}
-      renderCover={(item, index) => (
-        <ItemListViewFollow
-          coverUrl={item.cover}
-          title={item.name}
-          subtitle={`Up to ${item.latestChapterName}`}
-          url={item.url}
-          isEditMode={isEditMode}
-          index={index}
-          isDelete={item.isDelete}
-          onSelect={onToggleDelete}
-        />
-      )}
+      extraData={marks}
+      keyOf={keyOf}
+      renderCover={renderCover}
       onScroll={controller}
     />
   );

@@ -25,7 +25,7 @@ export function FollowPage() {
     (holder) => void holder.fetchData(),
   );
   // The edit button, the delete bar and the marks follow the holder.
-  const version = useHolderState(bloc);
+  useHolderState(bloc);
 
   const _onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
@@ -42,7 +42,6 @@ export function FollowPage() {
           controller={_onScroll}
           isEditMode={bloc.isEditMode}
           onToggleDelete={(index) => bloc.toggleDelete(index)}
-          version={version}
         />
       )}
       noData={<LayoutNoFollow />}

@@ -19,6 +19,12 @@ export function recentSubtitle({ lastReadChapterName, latestChapName }: Pick<Rec
   return last === '' ? `Up to ${latest}` : `${last} | ${latest}`;
 }
 
+const keyOf = (item: RecentData, index: number) => `${index}:${item.url}`;
+
+const renderCover = (item: RecentData) => (
+  <ItemListView cover={item.cover} title={item.name} subtitle={recentSubtitle(item)} url={item.url} hot={item.hot} raw={item.raw} />
+);
+
 /** The recently read manga as a three-column cover grid, closed by a loader until the list ends. */
 export function RecentListing({ list, hasReachedMax, controller }: RecentListingProps) {
   return (
@@ -26,10 +32,8 @@ export function RecentListing({ list, hasReachedMax, controller }: RecentListing
       testID="recent-listing"
       items={list}
       hasReachedMax={hasReachedMax}
-      keyOf={(item, index) => `${index}:${item.url}`}
-      renderCover={(item) => (
-        <ItemListView cover={item.cover} title={item.name} subtitle={recentSubtitle(item)} url={item.url} hot={item.hot} raw={item.raw} />
-      )}
+      keyOf={keyOf}
+      renderCover={renderCover}
       onScroll={controller}
     />
   );

@@ -305,6 +305,7 @@ export async function readerMemory(run, cpu) {
       await throttle(phone, cpu);
       await openChapter(phone, rows, pick.manga, pick.chapter);
       const read = await phone.page.evaluate(readToEnd);
+      if (read.cells > 0 && read.last < pick.chapter.pageCount) throw new Error(`the reader stopped at page ${read.last} of ${pick.chapter.pageCount}`);
       const mem = await rendererMemory(run.browser, phone);
       run.record(`reader: mounted page cells after ${label}`, cpu, 'cells', read.cells);
       if (mem.rssMb !== null) run.record(`reader: renderer memory after ${label}`, cpu, 'MB', mem.rssMb, key === 'long' ? '< 1.5x of 20 pages' : '');

@@ -22,19 +22,20 @@ function sizes(files) {
     gzip += gzipSync(bytes, { level: 9 }).length;
     brotli += brotliCompressSync(bytes).length;
   }
-  return { raw: raw / 1024, gzip: gzip / 1024, brotli: brotli / 1024 };
+  // Decimal kilobytes, as the sizes of the goals are given.
+  return { raw: raw / 1000, gzip: gzip / 1000, brotli: brotli / 1000 };
 }
 
-/** Rows of the bundle's size in KB, from the export in `webRoot`. */
+/** Rows of the bundle's size in kB, from the export in `webRoot`. */
 export function bundleSizes(webRoot) {
   const files = filesUnder(webRoot);
   const js = sizes(files.filter((f) => f.endsWith('.js')));
   const fonts = sizes(files.filter((f) => FONT.test(f)));
   return [
-    { name: 'bundle: JavaScript, raw', unit: 'KB', value: js.raw, goal: '< 1434 (1.4 MB)' },
-    { name: 'bundle: JavaScript, gzip', unit: 'KB', value: js.gzip },
-    { name: 'bundle: JavaScript, brotli', unit: 'KB', value: js.brotli },
-    { name: 'bundle: fonts, raw', unit: 'KB', value: fonts.raw, goal: '< 300' },
-    { name: 'bundle: fonts, gzip', unit: 'KB', value: fonts.gzip },
+    { name: 'bundle: JavaScript, raw', unit: 'kB', value: js.raw, goal: '< 1400 (1.4 MB)' },
+    { name: 'bundle: JavaScript, gzip', unit: 'kB', value: js.gzip },
+    { name: 'bundle: JavaScript, brotli', unit: 'kB', value: js.brotli },
+    { name: 'bundle: fonts, raw', unit: 'kB', value: fonts.raw, goal: '< 300' },
+    { name: 'bundle: fonts, gzip', unit: 'kB', value: fonts.gzip },
   ];
 }

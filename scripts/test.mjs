@@ -17,6 +17,7 @@ let failed = 0;
 for (const [name, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
   ['icon fonts', 'node', ['scripts/build_icon_fonts.mjs', '--check']],
 ]) {
   console.log(`\n> ${name}`);

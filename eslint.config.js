@@ -3,7 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // Vendor SDKs and the async store are reached only through src/platform/ (and the device store helper).
-const vendorModules = ['@react-native-firebase/*', 'react-native-google-mobile-ads', '@react-native-google-signin/*', 'react-native-fbsdk-next'];
+const vendorModules = [
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  '@react-native-google-signin/*',
+  'react-native-fbsdk-next',
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -128,17 +128,28 @@ export async function idle(run, cpu) {
 /** Page function: waits until tab `name` shows as selected (its own selected mark, or its look changing). */
 function armTabSelected(name) {
   const tabEl = () => document.querySelector(`[role="tab"][aria-label="${name}"]`);
-  const look = (el) => [el, ...el.querySelectorAll('*')].map((x) => getComputedStyle(x).color + getComputedStyle(x).backgroundColor + getComputedStyle(x).opacity).join();
+  const look = (el) =>
+    [el, ...el.querySelectorAll('*')]
+      .map((x) => getComputedStyle(x).color + getComputedStyle(x).backgroundColor + getComputedStyle(x).opacity)
+      .join();
   const marked = !!document.querySelector('[role="tab"][aria-selected]');
   const before = look(tabEl());
-  window.__bench.pending = window.__bench.whenFrame(() => (marked ? tabEl().getAttribute('aria-selected') === 'true' : look(tabEl()) !== before));
+  window.__bench.pending = window.__bench.whenFrame(() =>
+    marked ? tabEl().getAttribute('aria-selected') === 'true' : look(tabEl()) !== before,
+  );
 }
 
 export async function tabSwitch(run, cpu) {
   const phone = await openMain(run, cpu);
   for (let r = 0; r < run.rounds; r++) {
     for (const name of ['Last Updated', 'Home']) {
-      run.record('tab switch: tap → tab shown selected', cpu, 'ms', await timeTap(phone, tab(phone.page, name), armTabSelected, name), 'next frame');
+      run.record(
+        'tab switch: tap → tab shown selected',
+        cpu,
+        'ms',
+        await timeTap(phone, tab(phone.page, name), armTabSelected, name),
+        'next frame',
+      );
       await sleep(1200);
     }
   }
@@ -200,7 +211,12 @@ export async function reader(run, cpu) {
   const rows2 = await openDetail(phone2, long.manga.name);
   await throttle(phone2, cpu);
   for (let r = 0; r < run.rounds; r++) {
-    run.record(`reader: tap → first page (${long.chapter.pageCount} pages)`, cpu, 'ms', await openChapter(phone2, rows2, long.manga, long.chapter));
+    run.record(
+      `reader: tap → first page (${long.chapter.pageCount} pages)`,
+      cpu,
+      'ms',
+      await openChapter(phone2, rows2, long.manga, long.chapter),
+    );
     await sleep(500);
     await backToDetail(phone2);
   }
@@ -245,7 +261,7 @@ export async function pageJumps(run, cpu) {
   const phone = await openMain(run, 1);
   // Page images arrive late and out of order, as over a slow mobile link.
   let seed = 7;
-  const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
   await phone.context.route('**/images/page/**', async (route) => {
     await sleep(400 + random() * 1600);
     await route.continue().catch(() => {});
@@ -284,7 +300,9 @@ async function readToEnd() {
     }
     still = list.scrollTop === before ? still + 1 : 0;
   }
-  const cells = [...document.querySelectorAll('[data-testid^="reading-page-"]')].filter((el) => /^reading-page-\d+$/.test(el.dataset.testid));
+  const cells = [...document.querySelectorAll('[data-testid^="reading-page-"]')].filter((el) =>
+    /^reading-page-\d+$/.test(el.dataset.testid),
+  );
   return { cells: cells.length, last: Math.max(0, ...cells.map((el) => Number(el.dataset.testid.slice(13)))) };
 }
 
@@ -305,10 +323,12 @@ export async function readerMemory(run, cpu) {
       await throttle(phone, cpu);
       await openChapter(phone, rows, pick.manga, pick.chapter);
       const read = await phone.page.evaluate(readToEnd);
-      if (read.cells > 0 && read.last < pick.chapter.pageCount) throw new Error(`the reader stopped at page ${read.last} of ${pick.chapter.pageCount}`);
+      if (read.cells > 0 && read.last < pick.chapter.pageCount)
+        throw new Error(`the reader stopped at page ${read.last} of ${pick.chapter.pageCount}`);
       const mem = await rendererMemory(run.browser, phone);
       run.record(`reader: mounted page cells after ${label}`, cpu, 'cells', read.cells);
-      if (mem.rssMb !== null) run.record(`reader: renderer memory after ${label}`, cpu, 'MB', mem.rssMb, key === 'long' ? '< 1.5x of 20 pages' : '');
+      if (mem.rssMb !== null)
+        run.record(`reader: renderer memory after ${label}`, cpu, 'MB', mem.rssMb, key === 'long' ? '< 1.5x of 20 pages' : '');
       run.record(`reader: JS heap after ${label}`, cpu, 'MB', mem.heapMb);
       (memory[key] ??= []).push(mem.rssMb ?? mem.heapMb);
       await phone.close();
@@ -392,15 +412,28 @@ export async function grid(run, cpu) {
     const after = async (pages) => {
       const scroll = await gridScroll(phone, pages > 1 ? [-500, 500, -500, 500] : [500, -500, 500, -500]);
       run.record(`grid: scroll frame rate after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'fps', scroll.fps);
-      run.record(`grid: longest task while scrolling after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'ms', scroll.longest, cpu === 4 ? '≤ 100' : '');
-      run.record(`grid: mounted cells after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'cells', (await phone.page.evaluate(gridState)).cells, pages > 1 ? 'same for 5 and 20' : '');
+      run.record(
+        `grid: longest task while scrolling after ${pages} page${pages > 1 ? 's' : ''}`,
+        cpu,
+        'ms',
+        scroll.longest,
+        cpu === 4 ? '≤ 100' : '',
+      );
+      run.record(
+        `grid: mounted cells after ${pages} page${pages > 1 ? 's' : ''}`,
+        cpu,
+        'cells',
+        (await phone.page.evaluate(gridState)).cells,
+        pages > 1 ? 'same for 5 and 20' : '',
+      );
     };
     await after(1);
     run.record('grid: longest task as page 2 arrives', cpu, 'ms', await phone.page.evaluate(nextGridPage), cpu === 4 ? '≤ 100' : '');
     for (let p = 3; p <= 20; p++) {
       await phone.page.evaluate(nextGridPage);
       // A list of one page mounts all of it: the window shows from five pages on.
-      if (p === 5) run.record('grid: mounted cells after 5 pages', cpu, 'cells', (await phone.page.evaluate(gridState)).cells, 'same for 5 and 20');
+      if (p === 5)
+        run.record('grid: mounted cells after 5 pages', cpu, 'cells', (await phone.page.evaluate(gridState)).cells, 'same for 5 and 20');
     }
     await after(20);
     run.record('grid: longest task as page 21 arrives', cpu, 'ms', await phone.page.evaluate(nextGridPage), cpu === 4 ? '≤ 100' : '');

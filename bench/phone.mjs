@@ -68,12 +68,24 @@ function pageProbe() {
       };
       requestAnimationFrame(tick);
     });
-  b.watch = (name, cond) => b.whenFrame(cond, 120000).then((t) => (b.marks[name] = t), () => {});
+  b.watch = (name, cond) =>
+    b.whenFrame(cond, 120000).then(
+      (t) => (b.marks[name] = t),
+      () => {},
+    );
   b.imgReady = (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
   b.visible = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && getComputedStyle(el).visibility !== 'hidden';
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.top < innerHeight &&
+      r.right > 0 &&
+      r.left < innerWidth &&
+      getComputedStyle(el).visibility !== 'hidden'
+    );
   };
   /** The element that scrolls: `el` itself or its tallest scrolling descendant. */
   b.scrollerOf = (el) => {
@@ -137,7 +149,10 @@ export async function traceMainThread(browser, origin, ms) {
   const complete = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
   await session.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'], excludedCategories: ['*'] },
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      excludedCategories: ['*'],
+    },
   });
   await sleep(ms);
   await session.send('Tracing.end');
@@ -205,6 +220,9 @@ export async function rendererMemory(browser, phone) {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
   await session.detach();
-  const sizes = processInfo.filter((p) => p.type === 'renderer').map((p) => pssMb(p.id)).filter((x) => x !== null);
+  const sizes = processInfo
+    .filter((p) => p.type === 'renderer')
+    .map((p) => pssMb(p.id))
+    .filter((x) => x !== null);
   return { rssMb: sizes.length > 0 ? Math.max(...sizes) : null, heapMb: heap / 1024 / 1024 };
 }

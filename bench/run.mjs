@@ -26,11 +26,15 @@ const MANGA_COUNT = 470;
 const CASE_TIMEOUT_MS = (quick ? 4 : 8) * 60 * 1000;
 
 function startServer(webRoot) {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--admin', '--web-root', webRoot, '--manga-count', String(MANGA_COUNT)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--port', '0', '--admin', '--web-root', webRoot, '--manga-count', String(MANGA_COUNT)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
   return new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`The sample server did not start: ${seen}`)), 60000);
@@ -79,7 +83,8 @@ function printTable(rows) {
       : [r.name, r.cpu, shown(Math.min(...r.values)), shown(median(r.values)), shown(Math.max(...r.values)), r.unit, r.goal ?? ''],
   );
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
-  const line = (cells) => '| ' + cells.map((c, i) => (i >= 2 && i <= 4 ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i]))).join(' | ') + ' |';
+  const line = (cells) =>
+    '| ' + cells.map((c, i) => (i >= 2 && i <= 4 ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i]))).join(' | ') + ' |';
   console.log(line(head));
   console.log('|' + widths.map((w, i) => (i >= 2 && i <= 4 ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|') + '|');
   for (const b of body) console.log(line(b));
@@ -140,7 +145,13 @@ async function main() {
         try {
           await withTimeout(measure(run, cpu), CASE_TIMEOUT_MS, `${name} at ${cpu}x`);
         } catch (error) {
-          skip(`${name}: failed`, cpu, String(error?.message ?? error).split('\n')[0].slice(0, 160));
+          skip(
+            `${name}: failed`,
+            cpu,
+            String(error?.message ?? error)
+              .split('\n')[0]
+              .slice(0, 160),
+          );
         }
         await admin('reset').catch(() => {});
         console.error(`bench: ${name} at ${cpu}x in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
@@ -154,14 +165,22 @@ async function main() {
         const got = await withTimeout(runServerLoad({ rounds, quick }), CASE_TIMEOUT_MS, 'server load');
         for (const r of got) for (const v of r.values) record(r.case, '-', r.unit, v, r.goal);
       } catch (error) {
-        skip('server load: failed', '-', String(error?.message ?? error).split('\n')[0].slice(0, 160));
+        skip(
+          'server load: failed',
+          '-',
+          String(error?.message ?? error)
+            .split('\n')[0]
+            .slice(0, 160),
+        );
       }
     }
   } finally {
     await browser.close().catch(() => {});
     server.stop();
   }
-  console.log(`Vellmora bench, ${new Date().toISOString().slice(0, 16)}Z, ${quick ? 'quick, 1 round' : `${rounds} rounds`}, ${((Date.now() - started) / 60000).toFixed(1)} min`);
+  console.log(
+    `Vellmora bench, ${new Date().toISOString().slice(0, 16)}Z, ${quick ? 'quick, 1 round' : `${rounds} rounds`}, ${((Date.now() - started) / 60000).toFixed(1)} min`,
+  );
   // Each case's 1x and 4x rows side by side, in the order the cases ran.
   const order = [...new Set([...rows.values()].map((r) => r.name))];
   printTable([...rows.values()].sort((a, b) => order.indexOf(a.name) - order.indexOf(b.name)));

@@ -75,7 +75,16 @@ async function pageUrls(origin, wanted) {
   const urls = [];
   for (let i = 0; i < chapters.length && urls.length < wanted; i += 20) {
     const replies = await Promise.all(
-      chapters.slice(i, i + 20).map((c) => post(`${origin}${BASE}/manga/chapter-img`, { url: c.url, mangaUrl: c.mangaUrl, coverUrl: '', uid: 'bench', mangaName: '', chapterName: '' })),
+      chapters.slice(i, i + 20).map((c) =>
+        post(`${origin}${BASE}/manga/chapter-img`, {
+          url: c.url,
+          mangaUrl: c.mangaUrl,
+          coverUrl: '',
+          uid: 'bench',
+          mangaName: '',
+          chapterName: '',
+        }),
+      ),
     );
     for (const images of replies) for (const image of images.data ?? []) urls.push(image.imgUrl);
   }
@@ -136,7 +145,15 @@ export async function memoryUnderNewUsers(durationMs) {
       const mangaUrl = mangaUrls[users % mangaUrls.length];
       await json(`${base}/manga/detail?uid=${uid}&url=${encodeURIComponent(mangaUrl)}`);
       await json(`${base}/follow/create?uid=${uid}&url=${encodeURIComponent(mangaUrl)}`, { method: 'POST' });
-      await post(`${base}/feedback/save`, { uid, feedback, mangaUrl, mangaName: null, chapterUrl: null, chapterName: null, type: 'FROM_MANGA' });
+      await post(`${base}/feedback/save`, {
+        uid,
+        feedback,
+        mangaUrl,
+        mangaName: null,
+        chapterUrl: null,
+        chapterName: null,
+        type: 'FROM_MANGA',
+      });
       await post(`${base}/user/save`, { uid, name: `Reader ${users}`, mobile: '', email: `${uid}@example.com`, avatar: '' });
     };
     const started = Date.now();

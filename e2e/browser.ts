@@ -46,7 +46,12 @@ export interface PhoneOptions {
 
 /** A fresh phone-sized page (new storage) with page errors collected. */
 export async function openPhone(browser: Browser, { touch = false }: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: touch, isMobile: touch });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+    isMobile: touch,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -69,7 +74,11 @@ export const e2eUser = {
 };
 
 /** A fresh phone-sized page whose user is already signed in (as after an earlier sign-in). */
-export async function openSignedIn(browser: Browser, user = e2eUser, options: PhoneOptions = {}): Promise<{ page: Page; errors: string[] }> {
+export async function openSignedIn(
+  browser: Browser,
+  user = e2eUser,
+  options: PhoneOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPhone(browser, options);
   await opened.page.evaluate((stored) => localStorage.setItem('platform.auth.currentUser', stored), JSON.stringify(user));
   await opened.page.reload();

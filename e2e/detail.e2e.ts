@@ -96,7 +96,9 @@ it('asks for the adult confirmation before the first read of a flagged manga, an
   await sheet.getByText('Confirm', { exact: true }).click();
   const reader = page.locator('[data-testid="reading-page"], [data-testid="page-ReadingPage"]');
   await reader.first().waitFor({ state: 'visible', timeout: 15000 });
-  expect(await page.evaluate(() => localStorage.getItem('CONFIRM_ADULT_https://vellmora.example/manga/m018-my-savage-rival'))).toContain('ACCEPT');
+  expect(await page.evaluate(() => localStorage.getItem('CONFIRM_ADULT_https://vellmora.example/manga/m018-my-savage-rival'))).toContain(
+    'ACCEPT',
+  );
   expect(errors).toEqual([]);
 });
 

@@ -31,15 +31,23 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   const shownSlide = () =>
     home.getByTestId('carousel-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
   const firstSlide = await shownSlide();
-  await page.waitForFunction(() => {
-    const dots = Array.from(document.querySelectorAll('[data-testid="tab-body-0"] [data-testid="carousel-dot"]'));
-    return dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true') === 1;
-  }, undefined, { timeout: 8000 });
+  await page.waitForFunction(
+    () => {
+      const dots = Array.from(document.querySelectorAll('[data-testid="tab-body-0"] [data-testid="carousel-dot"]'));
+      return dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true') === 1;
+    },
+    undefined,
+    { timeout: 8000 },
+  );
   expect(firstSlide).toBe(0);
   // ...and scrolls the second banner into view.
-  await page.waitForFunction(() => (document.querySelector('[data-testid="tab-body-0"] [data-testid="carousel"]')?.scrollLeft ?? 0) >= 389, undefined, {
-    timeout: 3000,
-  });
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="tab-body-0"] [data-testid="carousel"]')?.scrollLeft ?? 0) >= 389,
+    undefined,
+    {
+      timeout: 3000,
+    },
+  );
   await page.waitForTimeout(300);
   await screenshot(page, 'home-1b-next-slide');
 
@@ -78,7 +86,10 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
 
   // The tab scrolls inside itself; the document stays where it is.
   const offsets = () =>
-    page.evaluate(() => [window.scrollY, document.querySelector('[data-testid="tab-body-0"] [data-testid="home-scroll"]')?.scrollTop ?? -1]);
+    page.evaluate(() => [
+      window.scrollY,
+      document.querySelector('[data-testid="tab-body-0"] [data-testid="home-scroll"]')?.scrollTop ?? -1,
+    ]);
   const [, tabBefore] = await offsets();
   await home.getByTestId('home-listing-main').hover();
   await page.mouse.wheel(0, 600);

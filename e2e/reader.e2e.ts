@@ -127,11 +127,17 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
   // The browser's back leaves the reader; the detail page reloads and continues from the chapter read last.
   await page.goBack();
   await reader.waitFor({ state: 'detached', timeout: 15000 });
-  await detail.getByTestId('detail-read').getByText(`Continue Ch. ${newest - 3}`, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+  await detail
+    .getByTestId('detail-read')
+    .getByText(`Continue Ch. ${newest - 3}`, { exact: true })
+    .waitFor({ state: 'visible', timeout: 15000 });
   expect(detailUrls).toEqual([manga.url, manga.url]);
   // Read last: red; read before: grey; never read: dark.
   const nameColour = (n: number) =>
-    rows.nth(newest - n).getByText(manga.chapters[n - 1].name, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+    rows
+      .nth(newest - n)
+      .getByText(manga.chapters[n - 1].name, { exact: true })
+      .evaluate((e) => getComputedStyle(e).color);
   expect(await Promise.all([newest - 3, newest, newest - 2].map(nameColour))).toEqual([
     'rgb(255, 82, 82)',
     'rgb(174, 174, 174)',
@@ -165,7 +171,9 @@ describe('reading by touch', () => {
     await reader.getByTestId('reading-page-1').waitFor({ state: 'visible', timeout: 15000 });
     // Some page drawn (the first ones may be held back), and the page slid in.
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid^="reading-page-"] img')).some((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0),
+      Array.from(document.querySelectorAll('[data-testid^="reading-page-"] img')).some(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      ),
     );
     await page.waitForTimeout(700);
     return { page, errors, reader, touch: await Touch.on(page) };
@@ -180,7 +188,13 @@ describe('reading by touch', () => {
       const picture = document.querySelector(`[data-testid="page-zoom-${n}"]`)!;
       const m = new DOMMatrix(getComputedStyle(picture).transform);
       const drawn = picture.getBoundingClientRect();
-      return { box: { top: box.top, height: box.height, width: box.width }, scale: m.a, x: m.e, y: m.f, drawn: { left: drawn.left, top: drawn.top, width: drawn.width, height: drawn.height } };
+      return {
+        box: { top: box.top, height: box.height, width: box.width },
+        scale: m.a,
+        x: m.e,
+        y: m.f,
+        drawn: { left: drawn.left, top: drawn.top, width: drawn.width, height: drawn.height },
+      };
     }, n);
 
   /** Where a screen point falls on page `n`'s picture, as fractions of its drawn size. */
@@ -223,7 +237,9 @@ describe('reading by touch', () => {
     expect(zoom.scale).toBe(4);
     // The zoomed picture is drawn over the next page, not clipped to its own box.
     const below = [focal[0], zoom.box.top + zoom.box.height + 40] as const;
-    expect(await page.evaluate((at) => !!document.elementFromPoint(at[0], at[1])?.closest('[data-testid="page-zoom-1"]'), below)).toBe(true);
+    expect(await page.evaluate((at) => !!document.elementFromPoint(at[0], at[1])?.closest('[data-testid="page-zoom-1"]'), below)).toBe(
+      true,
+    );
     await screenshot(page, 'reader-touch-2-pinched');
 
     await touch.pinch([195, 300], 300, 20);
@@ -281,12 +297,20 @@ describe('reading by touch', () => {
     // The page across the middle of the screen, and where its top is.
     const pageAcrossMiddle = () =>
       page.evaluate(() => {
-        const boxes = Array.from(document.querySelectorAll('[data-testid^="reading-page-"]')).filter((e) => /^reading-page-\d+$/.test(e.getAttribute('data-testid')!));
+        const boxes = Array.from(document.querySelectorAll('[data-testid^="reading-page-"]')).filter((e) =>
+          /^reading-page-\d+$/.test(e.getAttribute('data-testid')!),
+        );
         const middle = boxes.find((e) => e.getBoundingClientRect().top <= 422 && e.getBoundingClientRect().bottom > 422)!;
-        return { id: middle.getAttribute('data-testid')!, top: middle.getBoundingClientRect().top, n: Number(middle.getAttribute('data-testid')!.split('-')[2]) };
+        return {
+          id: middle.getAttribute('data-testid')!,
+          top: middle.getBoundingClientRect().top,
+          n: Number(middle.getAttribute('data-testid')!.split('-')[2]),
+        };
       });
     const heightsAbove = () =>
-      page.evaluate(() => [1, 2, 3].map((n) => document.querySelector(`[data-testid="reading-page-${n}"]`)?.getBoundingClientRect().height));
+      page.evaluate(() =>
+        [1, 2, 3].map((n) => document.querySelector(`[data-testid="reading-page-${n}"]`)?.getBoundingClientRect().height),
+      );
     // Read on past the pages held back.
     for (let i = 0; i < 30 && (await pageAcrossMiddle()).n <= 4; i++) await touch.swipe([200, 750], [200, 150], 10);
     const before = await pageAcrossMiddle();

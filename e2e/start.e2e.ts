@@ -60,7 +60,9 @@ it('switches tabs with a fade and finds Home as it was left, scrolled down', asy
   const homeScroller = () =>
     home.evaluate((body) => {
       const all = [body, ...Array.from(body.querySelectorAll<HTMLElement>('*'))];
-      const lists = all.filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 100);
+      const lists = all.filter(
+        (el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 100,
+      );
       const found = lists.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       if (!found) throw new Error('Home has no scrolling list');
       found.dataset.e2eScroller = 'home';

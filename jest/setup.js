@@ -4,9 +4,7 @@ Object.assign(globalThis, globalThis.__nodeFetch);
 
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The stack navigator still touches React Native's deprecated InteractionManager when it loads;
 // that one warning says nothing about this app, so it is kept out of every test's output.

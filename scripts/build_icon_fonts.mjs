@@ -47,10 +47,14 @@ async function build() {
 const files = await build();
 if (process.argv.includes('--check')) {
   const committed = existsSync(out) ? readdirSync(out) : [];
-  const stale = [...files].filter(([name, bytes]) => !committed.includes(name) || !readFileSync(path.join(out, name)).equals(bytes)).map(([name]) => name);
+  const stale = [...files]
+    .filter(([name, bytes]) => !committed.includes(name) || !readFileSync(path.join(out, name)).equals(bytes))
+    .map(([name]) => name);
   const extra = committed.filter((name) => !files.has(name));
   if (stale.length > 0 || extra.length > 0) {
-    console.log(`Icon fonts are not what the glyph table gives (${[...stale, ...extra].join(', ')}): run node scripts/build_icon_fonts.mjs`);
+    console.log(
+      `Icon fonts are not what the glyph table gives (${[...stale, ...extra].join(', ')}): run node scripts/build_icon_fonts.mjs`,
+    );
     process.exit(1);
   }
   console.log(`Icon fonts match the glyph table (${files.size - 1} fonts)`);

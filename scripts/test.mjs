@@ -8,8 +8,7 @@ import { join } from 'node:path';
 
 const { findChromium } = createRequire(import.meta.url)('../e2e/chromium.js');
 
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
 let passed = 0;
 let failed = 0;

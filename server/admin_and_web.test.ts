@@ -102,7 +102,11 @@ describe('admin faults', () => {
   it('is off unless the server is started with it', async () => {
     const plain = await startSampleServer({ port: 0 });
     try {
-      const reply = await fetch(`${plain.origin}/__admin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const reply = await fetch(`${plain.origin}/__admin/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       expect(reply.status).toBe(404);
     } finally {
       await plain.close();
@@ -156,14 +160,18 @@ describe('web app', () => {
     expect(reply.body.toString().startsWith(start)).toBe(true);
   });
 
-  it.each([['/../secret.txt'], ['/%2e%2e/secret.txt'], ['/_expo/..%2f..%2f..%2fsecret.txt'], ['/assets/%2e%2e%2f%2e%2e%2fsecret.txt'], ['/..%5csecret.txt'], ['/%00index.html']])(
-    'refuses the path %s that would leave the web root',
-    async (requestPath) => {
-      const reply = await get(requestPath);
-      expect(reply.status).toBe(403);
-      expect(reply.body.toString()).not.toContain('SECRET');
-    },
-  );
+  it.each([
+    ['/../secret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/_expo/..%2f..%2f..%2fsecret.txt'],
+    ['/assets/%2e%2e%2f%2e%2e%2fsecret.txt'],
+    ['/..%5csecret.txt'],
+    ['/%00index.html'],
+  ])('refuses the path %s that would leave the web root', async (requestPath) => {
+    const reply = await get(requestPath);
+    expect(reply.status).toBe(403);
+    expect(reply.body.toString()).not.toContain('SECRET');
+  });
 
   it('does not follow a link out of the web root', async () => {
     expect((await get('/link.txt')).body.toString()).not.toContain('SECRET');
@@ -187,11 +195,14 @@ describe('web app', () => {
     expect(again.body.length).toBe(0);
   });
 
-  it.each([['/'], ['/index.html'], ['/detail/some-manga']])('sends the page at %s to be checked again on every load', async (requestPath) => {
-    const reply = await get(requestPath);
-    expect(reply.headers['cache-control']).toBe('no-cache');
-    expect(reply.headers.etag).toEqual(expect.any(String));
-  });
+  it.each([['/'], ['/index.html'], ['/detail/some-manga']])(
+    'sends the page at %s to be checked again on every load',
+    async (requestPath) => {
+      const reply = await get(requestPath);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.headers.etag).toEqual(expect.any(String));
+    },
+  );
 
   it('does not put a requested path into the page', async () => {
     const reply = await get('/%3Cscript%3Ealert(1)%3C%2Fscript%3E');
@@ -207,19 +218,25 @@ describe('cross-origin calls', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
 
-  it.each([['http://localhost:8081'], ['http://127.0.0.1:19006'], ['http://localhost']])('allows the development server at %s', async (origin) => {
-    const reply = await preflight(origin);
-    expect(reply.status).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe(origin);
-    expect(reply.headers['access-control-allow-headers']).toContain('content-type');
-    const config = await rawRequest(t.origin, { path: '/remote-config.json', headers: { Origin: origin } });
-    expect(config.headers['access-control-allow-origin']).toBe(origin);
-  });
+  it.each([['http://localhost:8081'], ['http://127.0.0.1:19006'], ['http://localhost']])(
+    'allows the development server at %s',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.status).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(reply.headers['access-control-allow-headers']).toContain('content-type');
+      const config = await rawRequest(t.origin, { path: '/remote-config.json', headers: { Origin: origin } });
+      expect(config.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
 
-  it.each([['http://evil.example'], ['http://localhost.evil.example:8081'], ['https://192.168.1.20:8081'], ['null']])('allows no other origin: %s', async (origin) => {
-    const reply = await preflight(origin);
-    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each([['http://evil.example'], ['http://localhost.evil.example:8081'], ['https://192.168.1.20:8081'], ['null']])(
+    'allows no other origin: %s',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 });
 
 describe('starting', () => {

@@ -111,7 +111,15 @@ export class Api {
 
   private homeItem(origin: string, m: Manga) {
     const latest = this.catalogue.latestChapter(m);
-    return { url: m.url, cover: this.cover(origin, m), name: m.name, latestChapterName: latest.name, latestChapterUrl: latest.url, raw: m.raw, hot: m.hot };
+    return {
+      url: m.url,
+      cover: this.cover(origin, m),
+      name: m.name,
+      latestChapterName: latest.name,
+      latestChapterUrl: latest.url,
+      raw: m.raw,
+      hot: m.hot,
+    };
   }
 
   private listItem(origin: string, m: Manga) {
@@ -192,7 +200,10 @@ export class Api {
     const pool = this.visible();
     const picked = new Set<Manga>();
     while (picked.size < RANDOM_COUNT) picked.add(this.state.random.pick(pool));
-    return ok([...picked].map((m) => this.listItem(origin, m)), { currentPage: 1, singlePage: true });
+    return ok(
+      [...picked].map((m) => this.listItem(origin, m)),
+      { currentPage: 1, singlePage: true },
+    );
   }
 
   private search({ query, origin }: OperationContext): Envelope {

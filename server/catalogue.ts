@@ -67,12 +67,48 @@ export interface Manga {
 }
 
 const ADJECTIVES = [
-  'Silent', 'Crimson', 'Hidden', 'Last', 'Broken', 'Golden', 'Eternal', 'Wandering', 'Frozen', 'Burning',
-  'Forgotten', 'Iron', 'Midnight', 'Scarlet', 'Hollow', 'Azure', 'Savage', 'Gentle', 'Lonely', 'Restless',
+  'Silent',
+  'Crimson',
+  'Hidden',
+  'Last',
+  'Broken',
+  'Golden',
+  'Eternal',
+  'Wandering',
+  'Frozen',
+  'Burning',
+  'Forgotten',
+  'Iron',
+  'Midnight',
+  'Scarlet',
+  'Hollow',
+  'Azure',
+  'Savage',
+  'Gentle',
+  'Lonely',
+  'Restless',
 ];
 const NOUNS = [
-  'Blade', 'Moon', 'Kingdom', 'Dragon', 'Garden', 'Tower', 'Shadow', 'Sword', 'Throne', 'River',
-  'Storm', 'Flame', 'Crown', 'Lantern', 'Witch', 'Knight', 'Phoenix', 'Wolf', 'Star', 'Sea',
+  'Blade',
+  'Moon',
+  'Kingdom',
+  'Dragon',
+  'Garden',
+  'Tower',
+  'Shadow',
+  'Sword',
+  'Throne',
+  'River',
+  'Storm',
+  'Flame',
+  'Crown',
+  'Lantern',
+  'Witch',
+  'Knight',
+  'Phoenix',
+  'Wolf',
+  'Star',
+  'Sea',
 ];
 const PEOPLE = ['Hero', 'Villainess', 'Chef', 'Detective', 'Roommate', 'Bodyguard', 'Apprentice', 'Rival', 'Idol', 'Exorcist'];
 const SUFFIXES = ['Academy', 'Chronicles', 'Saga', 'Diaries', 'Online', 'Gambit', 'Requiem', 'Protocol'];
@@ -80,10 +116,34 @@ const SYLLABLES = ['ka', 'shi', 'no', 'yu', 'ri', 'to', 'ma', 'sei', 'ken', 'hi'
 const FIRST_NAMES = ['Aoi', 'Haruto', 'Mei', 'Ren', 'Sora', 'Yuna', 'Kaito', 'Hana', 'Jin', 'Mira', 'Lin', 'Tae'];
 const LAST_NAMES = ['Tanaka', 'Mori', 'Kim', 'Park', 'Chen', 'Sato', 'Wang', 'Ito', 'Lee', 'Fujiwara'];
 const CHAPTER_TITLES = [
-  'The Duel', 'A New Dawn', 'Broken Promises', 'The Stranger', 'Into the Fog', 'First Snow', 'The Oath',
-  'Homecoming', 'Ashes', 'The Festival', 'Crossroads', 'Night Market', 'The Letter', 'Old Wounds',
-  'Trial by Fire', 'The Gate', 'Rain', 'Small Victories', 'The Masquerade', 'Awakening', 'The Bargain',
-  'Echoes', 'Siege', 'The Lantern Road', 'Reunion', 'Thin Ice', 'The Last Train', 'Confession',
+  'The Duel',
+  'A New Dawn',
+  'Broken Promises',
+  'The Stranger',
+  'Into the Fog',
+  'First Snow',
+  'The Oath',
+  'Homecoming',
+  'Ashes',
+  'The Festival',
+  'Crossroads',
+  'Night Market',
+  'The Letter',
+  'Old Wounds',
+  'Trial by Fire',
+  'The Gate',
+  'Rain',
+  'Small Victories',
+  'The Masquerade',
+  'Awakening',
+  'The Bargain',
+  'Echoes',
+  'Siege',
+  'The Lantern Road',
+  'Reunion',
+  'Thin Ice',
+  'The Last Train',
+  'Confession',
 ];
 const HOOKS = [
   'A quiet life ends the night a stranger knocks at the door.',
@@ -134,8 +194,7 @@ function titleFor(random: Random, n: number): string {
 }
 
 function alternativeTitle(random: Random): string {
-  const word = () =>
-    Array.from({ length: random.int(2, 3) }, () => random.pick(SYLLABLES)).join('');
+  const word = () => Array.from({ length: random.int(2, 3) }, () => random.pick(SYLLABLES)).join('');
   const words = Array.from({ length: random.int(2, 3) }, word);
   return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
 }
@@ -152,7 +211,7 @@ function makeManga(random: Random, n: number, name: string): Manga {
   const url = `${IDENTITY_ORIGIN}/manga/${id}-${slugOf(name)}`;
   const primary = GENRE_CODES[(n - 1) % GENRE_CODES.length];
   const genres = [primary];
-  for (let extra = random.int(1, 3); extra > 0; ) {
+  for (let extra = random.int(1, 3); extra > 0;) {
     const code = random.pick(QUIET_GENRES);
     if (!genres.includes(code)) {
       genres.push(code);
@@ -226,7 +285,7 @@ export class Catalogue {
     const random = new Random(seed);
     const names = new Set<string>();
     const manga: Manga[] = [];
-    for (let n = 1; manga.length < count; ) {
+    for (let n = 1; manga.length < count;) {
       const name = titleFor(random, n);
       if (names.has(name)) continue;
       names.add(name);

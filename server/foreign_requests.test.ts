@@ -19,7 +19,10 @@ const remoteConfig = async (origin: string, host: string) => {
   return { status: reply.status, text: reply.body.toString() };
 };
 const followCount = async (uid: string) => {
-  const list = await t.get('/follow/list', [['uid', uid], ['page', '0']]);
+  const list = await t.get('/follow/list', [
+    ['uid', uid],
+    ['page', '0'],
+  ]);
   return Array.isArray(list.data) ? list.data.length : 0;
 };
 
@@ -105,9 +108,12 @@ describe('writes from other sites', () => {
 });
 
 describe('malformed URLs', () => {
-  it.each([['/%zz%3Cscript%3E'], ['/vellmora-app-api/manga/home%zz?x=%3Cb%3E']])('answers %s with 400 without repeating it', async (path) => {
-    const reply = await rawRequest(t.origin, { path });
-    expect(reply.status).toBe(400);
-    expect(reply.body.toString()).not.toMatch(/%zz|script|%3C/i);
-  });
+  it.each([['/%zz%3Cscript%3E'], ['/vellmora-app-api/manga/home%zz?x=%3Cb%3E']])(
+    'answers %s with 400 without repeating it',
+    async (path) => {
+      const reply = await rawRequest(t.origin, { path });
+      expect(reply.status).toBe(400);
+      expect(reply.body.toString()).not.toMatch(/%zz|script|%3C/i);
+    },
+  );
 });

@@ -62,7 +62,12 @@ function pageWidth(manga: Manga): number {
 function drawPanel(canvas: Canvas, random: Random, x: number, y: number, w: number, h: number, accent: number): void {
   canvas.fillRect(x, y, w, h, WHITE);
   const shade = random.pick(GREYS);
-  canvas.fillCircle(x + w * (0.2 + random.next() * 0.6), y + h * (0.3 + random.next() * 0.3), Math.min(w, h) * (0.12 + random.next() * 0.15), random.chance(0.5) ? accent : shade);
+  canvas.fillCircle(
+    x + w * (0.2 + random.next() * 0.6),
+    y + h * (0.3 + random.next() * 0.3),
+    Math.min(w, h) * (0.12 + random.next() * 0.15),
+    random.chance(0.5) ? accent : shade,
+  );
   canvas.fillTriangle(x + w * (0.2 + random.next() * 0.6), y + h * 0.45, w * 0.3, y + h, shade);
   canvas.strokeRect(x, y, w, h, 6, INK);
 }
@@ -110,9 +115,7 @@ export function drawPage(manga: Manga, chapter: Chapter, page: number): Buffer {
 
 /** What to draw: plain data, so that it can travel to a worker thread. */
 export type ImageJob =
-  | { kind: 'cover'; manga: Manga }
-  | { kind: 'banner'; manga: Manga }
-  | { kind: 'page'; manga: Manga; chapter: Chapter; page: number };
+  { kind: 'cover'; manga: Manga } | { kind: 'banner'; manga: Manga } | { kind: 'page'; manga: Manga; chapter: Chapter; page: number };
 
 export function drawImage(job: ImageJob): Buffer {
   if (job.kind === 'cover') return drawCover(job.manga);

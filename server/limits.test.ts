@@ -17,30 +17,70 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => t.admin('reset'));
 
-const follow = (uid: string, url = manga[0].url) => t.post('/follow/create', { query: [['uid', uid], ['url', url]] });
-const follows = async (uid: string) => (FollowResponse.fromJsonMap(await t.get('/follow/list', [['uid', uid], ['page', '0']])).data ?? []).map((f) => f.url);
+const follow = (uid: string, url = manga[0].url) =>
+  t.post('/follow/create', {
+    query: [
+      ['uid', uid],
+      ['url', url],
+    ],
+  });
+const follows = async (uid: string) =>
+  (
+    FollowResponse.fromJsonMap(
+      await t.get('/follow/list', [
+        ['uid', uid],
+        ['page', '0'],
+      ]),
+    ).data ?? []
+  ).map((f) => f.url);
 const read = (uid: string, m = manga[0], chapter = 0) =>
-  t.post('/manga/chapter-img', { json: { url: m.chapters[chapter].url, mangaUrl: m.url, coverUrl: '', uid, mangaName: '', chapterName: '' } });
-const recent = async (uid: string) => (RecentResponse.fromJsonMap(await t.get('/recent/list', [['uid', uid], ['page', '0']])).data ?? []).map((r) => r.url);
+  t.post('/manga/chapter-img', {
+    json: { url: m.chapters[chapter].url, mangaUrl: m.url, coverUrl: '', uid, mangaName: '', chapterName: '' },
+  });
+const recent = async (uid: string) =>
+  (
+    RecentResponse.fromJsonMap(
+      await t.get('/recent/list', [
+        ['uid', uid],
+        ['page', '0'],
+      ]),
+    ).data ?? []
+  ).map((r) => r.url);
 const comment = (uid: string, feedback = 'Nice') =>
-  t.post('/feedback/save', { json: { uid, feedback, mangaUrl: manga[0].url, mangaName: null, chapterUrl: null, chapterName: null, type: 'FROM_MANGA' } });
+  t.post('/feedback/save', {
+    json: { uid, feedback, mangaUrl: manga[0].url, mangaName: null, chapterUrl: null, chapterName: null, type: 'FROM_MANGA' },
+  });
 const ownComments = async (uid: string) =>
-  (FeedbackResponse.fromJsonMap(await t.post('/feedback/comment-list-by-uid', { json: { page: 0, uid } })).data ?? []).map((c) => c.feedback);
+  (FeedbackResponse.fromJsonMap(await t.post('/feedback/comment-list-by-uid', { json: { page: 0, uid } })).data ?? []).map(
+    (c) => c.feedback,
+  );
 
 describe('users kept', () => {
   it('keeps nothing for a user who only reads', async () => {
     await follow('kept');
     for (let i = 0; i < 5; i++) {
-      await t.get('/manga/detail', [['uid', `reader-${i}`], ['url', manga[0].url]]);
-      await t.get('/follow/list', [['uid', `reader-${i}`], ['page', '0']]);
-      await t.get('/recent/list', [['uid', `reader-${i}`], ['page', '0']]);
+      await t.get('/manga/detail', [
+        ['uid', `reader-${i}`],
+        ['url', manga[0].url],
+      ]);
+      await t.get('/follow/list', [
+        ['uid', `reader-${i}`],
+        ['page', '0'],
+      ]);
+      await t.get('/recent/list', [
+        ['uid', `reader-${i}`],
+        ['page', '0'],
+      ]);
     }
     expect(await follows('kept')).toEqual([manga[0].url]);
   });
 
   it('forgets the least recently seen user first when too many write', async () => {
     for (const uid of ['a', 'b', 'c']) await follow(uid);
-    await t.get('/manga/detail', [['uid', 'a'], ['url', manga[0].url]]); // a is seen again
+    await t.get('/manga/detail', [
+      ['uid', 'a'],
+      ['url', manga[0].url],
+    ]); // a is seen again
     await follow('d');
     expect(await follows('b')).toEqual([]);
     for (const uid of ['a', 'c', 'd']) expect(await follows(uid)).toEqual([manga[0].url]);
@@ -68,9 +108,19 @@ describe("each user's lists", () => {
     expect(await recent('u')).toEqual([manga[2].url, manga[1].url]);
     const m = manga.find((x) => x.chapters.length >= 5)!;
     for (let c = 0; c < 5; c++) await read('v', m, c);
-    const detail = await t.get('/manga/detail', [['uid', 'v'], ['url', m.url]]);
-    const readChapters = (detail.data as { chapters: { url: string; chapterReadTime: number }[] }).chapters.filter((c) => c.chapterReadTime > 0);
-    expect(readChapters.map((c) => c.url).sort()).toEqual(m.chapters.slice(2, 5).map((c) => c.url).sort());
+    const detail = await t.get('/manga/detail', [
+      ['uid', 'v'],
+      ['url', m.url],
+    ]);
+    const readChapters = (detail.data as { chapters: { url: string; chapterReadTime: number }[] }).chapters.filter(
+      (c) => c.chapterReadTime > 0,
+    );
+    expect(readChapters.map((c) => c.url).sort()).toEqual(
+      m.chapters
+        .slice(2, 5)
+        .map((c) => c.url)
+        .sort(),
+    );
   });
 
   it('keeps the most recent comments of all users together', async () => {

@@ -24,7 +24,8 @@ async function main(): Promise<void> {
     .filter((name) => name !== '');
   const countText = option(args, 'manga-count') ?? env.MANGA_COUNT;
   // Cover and page addresses carry three-digit manga ids.
-  if (countText !== undefined && (!/^\d{1,3}$/.test(countText) || Number(countText) < 1)) throw new Error(`Not a manga count from 1 to 999: ${countText}`);
+  if (countText !== undefined && (!/^\d{1,3}$/.test(countText) || Number(countText) < 1))
+    throw new Error(`Not a manga count from 1 to 999: ${countText}`);
   const server = await startSampleServer({
     host: option(args, 'host') ?? env.HOST ?? '127.0.0.1',
     port: Number(portText),

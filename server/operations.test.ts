@@ -34,7 +34,12 @@ const listQuery = (genre: string | null, page: number | null, sort: string | nul
 ];
 
 const detail = async (url: string, uid = UID) =>
-  DetailResponse.fromJson(await t.get('/manga/detail', [['uid', uid], ['url', url]]));
+  DetailResponse.fromJson(
+    await t.get('/manga/detail', [
+      ['uid', uid],
+      ['url', url],
+    ]),
+  );
 
 /** Pages a list the way the app's catalogue state does: page + 1 until the reply is not "00". */
 async function pageThrough(path: string, query: (page: number) => QueryPairs) {
@@ -67,7 +72,16 @@ describe('every operation answers the request the app sends with a reply its rec
     ['fetchSlideHomeManga', async () => SlideHomeResponse.fromJsonMap(await t.get('/slide-home/list'))],
     ['fetchSuggestSearchManga', async () => SuggestSearchResponse.fromJsonMap(await t.get('/manga/suggest-search'))],
     ['fetchRandomManga', async () => MangaResponse.fromJson(await t.get('/manga/random'))],
-    ['fetchSearchManga', async () => MangaResponse.fromJson(await t.get('/manga/search', [['key', 'the'], ['page', '1']]))],
+    [
+      'fetchSearchManga',
+      async () =>
+        MangaResponse.fromJson(
+          await t.get('/manga/search', [
+            ['key', 'the'],
+            ['page', '1'],
+          ]),
+        ),
+    ],
     ['fetchDataManga (genre)', async () => MangaResponse.fromJson(await t.get('/manga/genre', listQuery('ALL', 1, 'TOP_ALL', 'ALL')))],
     ['fetchDataManga (hot)', async () => MangaResponse.fromJson(await t.get('/manga/hot', listQuery('ALL', 1, 'LAST_UPDATED', 'ALL')))],
     ['fetchDataManga (raw)', async () => MangaResponse.fromJson(await t.get('/manga/raw', listQuery('ALL', 1, 'LAST_UPDATED', 'ALL')))],
@@ -81,10 +95,50 @@ describe('every operation answers the request the app sends with a reply its rec
           }),
         ),
     ],
-    ['checkFollowManga (remove)', async () => CheckFollowResponse.fromJsonMap(await t.post('/follow/remove', { query: [['uid', UID], ['url', mangaUrl]] }))],
-    ['checkFollowManga (create)', async () => CheckFollowResponse.fromJsonMap(await t.post('/follow/create', { query: [['uid', UID], ['url', mangaUrl]] }))],
-    ['fetchFollowManga', async () => FollowResponse.fromJsonMap(await t.get('/follow/list', [['uid', UID], ['page', '0']]))],
-    ['fetchRecentManga', async () => RecentResponse.fromJsonMap(await t.get('/recent/list', [['uid', UID], ['page', '0']]))],
+    [
+      'checkFollowManga (remove)',
+      async () =>
+        CheckFollowResponse.fromJsonMap(
+          await t.post('/follow/remove', {
+            query: [
+              ['uid', UID],
+              ['url', mangaUrl],
+            ],
+          }),
+        ),
+    ],
+    [
+      'checkFollowManga (create)',
+      async () =>
+        CheckFollowResponse.fromJsonMap(
+          await t.post('/follow/create', {
+            query: [
+              ['uid', UID],
+              ['url', mangaUrl],
+            ],
+          }),
+        ),
+    ],
+    [
+      'fetchFollowManga',
+      async () =>
+        FollowResponse.fromJsonMap(
+          await t.get('/follow/list', [
+            ['uid', UID],
+            ['page', '0'],
+          ]),
+        ),
+    ],
+    [
+      'fetchRecentManga',
+      async () =>
+        RecentResponse.fromJsonMap(
+          await t.get('/recent/list', [
+            ['uid', UID],
+            ['page', '0'],
+          ]),
+        ),
+    ],
     [
       'saveFeedback',
       async () =>
@@ -101,17 +155,31 @@ describe('every operation answers the request the app sends with a reply its rec
           await t.post('/feedback/list', { json: { type: 'FROM_MANGA', ignoreIds: [], mangaUrl, nextFromId: '', chapterUrl: null } }),
         ),
     ],
-    ['fetchCommentListByUid', async () => FeedbackResponse.fromJsonMap(await t.post('/feedback/comment-list-by-uid', { json: { page: 0, uid: UID } }))],
+    [
+      'fetchCommentListByUid',
+      async () => FeedbackResponse.fromJsonMap(await t.post('/feedback/comment-list-by-uid', { json: { page: 0, uid: UID } })),
+    ],
     [
       'saveFeedback (feedback to the makers)',
       async () =>
         BaseResponse.fromJson(
           await t.post('/feedback/save', {
-            json: { uid: UID, feedback: 'Please add dark mode', mangaUrl: '', mangaName: '', chapterUrl: '', chapterName: '', type: 'FEEDBACK' },
+            json: {
+              uid: UID,
+              feedback: 'Please add dark mode',
+              mangaUrl: '',
+              mangaName: '',
+              chapterUrl: '',
+              chapterName: '',
+              type: 'FEEDBACK',
+            },
           }),
         ),
     ],
-    ['fetchFeedbackListByUid', async () => FeedbackResponse.fromJsonMap(await t.post('/feedback/list-by-uid', { json: { page: 0, uid: UID } }))],
+    [
+      'fetchFeedbackListByUid',
+      async () => FeedbackResponse.fromJsonMap(await t.post('/feedback/list-by-uid', { json: { page: 0, uid: UID } })),
+    ],
     [
       'deleteFollowManga',
       async () => CheckFollowResponse.fromJsonMap(await t.post('/follow/remove-list', { json: { uid: UID, ids: ['f-unknown'] } })),
@@ -120,7 +188,9 @@ describe('every operation answers the request the app sends with a reply its rec
     [
       'saveUserInfor',
       async () =>
-        BaseResponse.fromJson(await t.post('/user/save', { json: { uid: UID, name: 'Reader', mobile: '', email: 'r@example.com', avatar: '' } })),
+        BaseResponse.fromJson(
+          await t.post('/user/save', { json: { uid: UID, name: 'Reader', mobile: '', email: 'r@example.com', avatar: '' } }),
+        ),
     ],
   ];
 
@@ -185,14 +255,44 @@ describe('catalogue lists', () => {
   });
 
   const GENRE_LABELS: [string, string][] = [
-    ['ACTION', 'Action'], ['ADULT', 'Adult'], ['ADVENTURE', 'Adventure'], ['COMEDY', 'Comedy'], ['COOKING', 'Cooking'],
-    ['DOUJINSHI', 'Doujinshi'], ['DRAMA', 'Drama'], ['ECCHI', 'Ecchi'], ['FANTASY', 'Fantasy'], ['GENDER_BENDER', 'Gender Bender'],
-    ['HAREM', 'Harem'], ['HISTORICAL', 'Historical'], ['HORROR', 'Horror'], ['JOSEI', 'Josei'], ['MANHUA', 'Manhua'],
-    ['MANHWA', 'Manhwa'], ['MARTIAL_ARTS', 'Martial Arts'], ['MATURE', 'Mature'], ['MECHA', 'Mecha'], ['MYSTERY', 'Mystery'],
-    ['ONE_SHOT', 'One-Shot'], ['PSYCHOLOGICAL', 'Psychological'], ['ROMANCE', 'Romance'], ['SHOOL_LIFE', 'School Life'],
-    ['SCI_FI', 'Sci Fi'], ['SEINEN', 'Seinen'], ['SHOUJO', 'Shoujo'], ['SHOUJO_AI', 'Shoujo Ai'], ['SHOUNEN', 'Shounen'],
-    ['SHOUNEN_AI', 'Shounen Ai'], ['SLICE_OF_LIFE', 'Slice Of Life'], ['SMUT', 'Smut'], ['SPORTS', 'Sports'],
-    ['SUPERNATURAL', 'Supernatural'], ['TRAGEDY', 'Tragedy'], ['WEBTOON', 'Webtoon'], ['YAOI', 'Yaoi'], ['YURI', 'Yuri'],
+    ['ACTION', 'Action'],
+    ['ADULT', 'Adult'],
+    ['ADVENTURE', 'Adventure'],
+    ['COMEDY', 'Comedy'],
+    ['COOKING', 'Cooking'],
+    ['DOUJINSHI', 'Doujinshi'],
+    ['DRAMA', 'Drama'],
+    ['ECCHI', 'Ecchi'],
+    ['FANTASY', 'Fantasy'],
+    ['GENDER_BENDER', 'Gender Bender'],
+    ['HAREM', 'Harem'],
+    ['HISTORICAL', 'Historical'],
+    ['HORROR', 'Horror'],
+    ['JOSEI', 'Josei'],
+    ['MANHUA', 'Manhua'],
+    ['MANHWA', 'Manhwa'],
+    ['MARTIAL_ARTS', 'Martial Arts'],
+    ['MATURE', 'Mature'],
+    ['MECHA', 'Mecha'],
+    ['MYSTERY', 'Mystery'],
+    ['ONE_SHOT', 'One-Shot'],
+    ['PSYCHOLOGICAL', 'Psychological'],
+    ['ROMANCE', 'Romance'],
+    ['SHOOL_LIFE', 'School Life'],
+    ['SCI_FI', 'Sci Fi'],
+    ['SEINEN', 'Seinen'],
+    ['SHOUJO', 'Shoujo'],
+    ['SHOUJO_AI', 'Shoujo Ai'],
+    ['SHOUNEN', 'Shounen'],
+    ['SHOUNEN_AI', 'Shounen Ai'],
+    ['SLICE_OF_LIFE', 'Slice Of Life'],
+    ['SMUT', 'Smut'],
+    ['SPORTS', 'Sports'],
+    ['SUPERNATURAL', 'Supernatural'],
+    ['TRAGEDY', 'Tragedy'],
+    ['WEBTOON', 'Webtoon'],
+    ['YAOI', 'Yaoi'],
+    ['YURI', 'Yuri'],
   ];
   it.each(GENRE_LABELS)('genre %s lists manga that carry the genre %s', async (code, label) => {
     const reply = MangaResponse.fromJson(await t.get('/manga/genre', listQuery(code, 1, 'TOP_ALL', 'ALL')));
@@ -216,7 +316,12 @@ describe('search', () => {
     const pages: number[] = [];
     const names: string[] = [];
     for (let page = 1; page < 40; page++) {
-      const reply = MangaResponse.fromJson(await t.get('/manga/search', [['key', 'THE'], ['page', String(page)]]));
+      const reply = MangaResponse.fromJson(
+        await t.get('/manga/search', [
+          ['key', 'THE'],
+          ['page', String(page)],
+        ]),
+      );
       expect(reply.currentPage).toBe(page);
       if (reply.code !== '00') {
         expect(reply.code).toBe('01');
@@ -233,12 +338,22 @@ describe('search', () => {
 
   it('decodes a key with blanks, an apostrophe and "&" as the app encodes them', async () => {
     const title = new Catalogue().manga.find((m) => m.name.includes("'s") && m.name.includes('&'))!.name;
-    const reply = MangaResponse.fromJson(await t.get('/manga/search', [['key', title], ['page', '1']]));
+    const reply = MangaResponse.fromJson(
+      await t.get('/manga/search', [
+        ['key', title],
+        ['page', '1'],
+      ]),
+    );
     expect(reply.data!.map((m) => m.name)).toContain(title);
   });
 
   it.each([['zzzz-no-such-title'], ['   ']])('answers "01" for a key that finds nothing (%j)', async (key) => {
-    const reply = MangaResponse.fromJson(await t.get('/manga/search', [['key', key], ['page', '1']]));
+    const reply = MangaResponse.fromJson(
+      await t.get('/manga/search', [
+        ['key', key],
+        ['page', '1'],
+      ]),
+    );
     expect(reply.code).toBe('01');
   });
 });
@@ -282,7 +397,9 @@ describe('detail and chapters', () => {
   it('gives every chapter 6 to 40 numbered page images', async () => {
     const m = catalogue.manga.find((x) => !x.blackList && !x.webtoon)!;
     for (const chapter of m.chapters.slice(0, 5)) {
-      const pages = ChapterImageResponse.fromJsonMap(await t.post('/manga/chapter-img', { json: { url: chapter.url, mangaUrl: m.url, uid: UID } }));
+      const pages = ChapterImageResponse.fromJsonMap(
+        await t.post('/manga/chapter-img', { json: { url: chapter.url, mangaUrl: m.url, uid: UID } }),
+      );
       const images = pages.data!;
       expect(images.length).toBeGreaterThanOrEqual(6);
       expect(images.length).toBeLessThanOrEqual(40);
@@ -294,7 +411,9 @@ describe('detail and chapters', () => {
   it('has one long chapter whose every page is served', async () => {
     const { manga: m, chapter } = catalogue.longChapter()!;
     expect(chapter).toBe(catalogue.latestChapter(m));
-    const pages = ChapterImageResponse.fromJsonMap(await t.post('/manga/chapter-img', { json: { url: chapter.url, mangaUrl: m.url, uid: UID } }));
+    const pages = ChapterImageResponse.fromJsonMap(
+      await t.post('/manga/chapter-img', { json: { url: chapter.url, mangaUrl: m.url, uid: UID } }),
+    );
     expect(pages.data!.map((p) => p.index)).toEqual(Array.from({ length: LONG_CHAPTER_PAGES }, (_, i) => i + 1));
     expect((await fetch(pages.data![LONG_CHAPTER_PAGES - 1].imgUrl)).status).toBe(200);
   });
@@ -322,10 +441,14 @@ describe('images', () => {
     const slides = SlideHomeResponse.fromJsonMap(await t.get('/slide-home/list'));
     expect(await png(slides.data![0].bigImgUrl)).toEqual({ width: 960, height: 420 });
     const book = catalogue.manga.find((m) => !m.webtoon && !m.blackList)!;
-    const bookPages = ChapterImageResponse.fromJsonMap(await t.post('/manga/chapter-img', { json: { url: book.chapters[0].url, uid: UID } }));
+    const bookPages = ChapterImageResponse.fromJsonMap(
+      await t.post('/manga/chapter-img', { json: { url: book.chapters[0].url, uid: UID } }),
+    );
     expect(await png(bookPages.data![0].imgUrl)).toEqual({ width: 800, height: 1200 });
     const strip = catalogue.manga.find((m) => m.webtoon && !m.blackList)!;
-    const stripPages = ChapterImageResponse.fromJsonMap(await t.post('/manga/chapter-img', { json: { url: strip.chapters[0].url, uid: UID } }));
+    const stripPages = ChapterImageResponse.fromJsonMap(
+      await t.post('/manga/chapter-img', { json: { url: strip.chapters[0].url, uid: UID } }),
+    );
     const size = await png(stripPages.data![0].imgUrl);
     expect(size.width).toBe(720);
     expect(size.height).toBeGreaterThanOrEqual(2400);
@@ -353,21 +476,79 @@ describe('requests it cannot serve', () => {
   const get = (path: string, query: QueryPairs) => () => t.get(path, query);
   const post = (path: string, json: unknown) => () => t.post(path, { json });
   const rows: [string, () => Promise<Json>][] = [
-    ['detail without url (bare key)', get('/manga/detail', [['uid', UID], ['url', null]])],
-    ['detail without uid', get('/manga/detail', [['uid', null], ['url', m.url]])],
-    ['detail of an unknown manga', get('/manga/detail', [['uid', UID], ['url', 'https://vellmora.example/manga/nope']])],
-    ['list with page "abc"', get('/manga/genre', listQuery('ALL', null, 'TOP_ALL', 'ALL').map(([k, v]) => [k, k === 'page' ? 'abc' : v]))],
+    [
+      'detail without url (bare key)',
+      get('/manga/detail', [
+        ['uid', UID],
+        ['url', null],
+      ]),
+    ],
+    [
+      'detail without uid',
+      get('/manga/detail', [
+        ['uid', null],
+        ['url', m.url],
+      ]),
+    ],
+    [
+      'detail of an unknown manga',
+      get('/manga/detail', [
+        ['uid', UID],
+        ['url', 'https://vellmora.example/manga/nope'],
+      ]),
+    ],
+    [
+      'list with page "abc"',
+      get(
+        '/manga/genre',
+        listQuery('ALL', null, 'TOP_ALL', 'ALL').map(([k, v]) => [k, k === 'page' ? 'abc' : v]),
+      ),
+    ],
     ['list with page 0', get('/manga/genre', listQuery('ALL', 0, 'TOP_ALL', 'ALL'))],
     ['list with an unknown genre', get('/manga/hot', listQuery('NOPE', 1, 'TOP_ALL', 'ALL'))],
     ['list with an unknown sort', get('/manga/raw', listQuery('ALL', 1, 'SIDEWAYS', 'ALL'))],
     ['list without status', get('/manga/genre', listQuery('ALL', 1, 'TOP_ALL', null))],
-    ['search without key', get('/manga/search', [['key', null], ['page', '1']])],
-    ['search with broken percent-encoding', async () => JSON.parse((await rawRequest(t.origin, { path: '/vellmora-app-api/manga/search?key=%E0%A4%A&page=1' })).body.toString()) as Json],
-    ['follow list with page -1', get('/follow/list', [['uid', UID], ['page', '-1']])],
-    ['recent list with page NaN', get('/recent/list', [['uid', UID], ['page', 'NaN']])],
-    ['follow of an unknown manga', () => t.post('/follow/create', { query: [['uid', UID], ['url', 'nope']] })],
+    [
+      'search without key',
+      get('/manga/search', [
+        ['key', null],
+        ['page', '1'],
+      ]),
+    ],
+    [
+      'search with broken percent-encoding',
+      async () =>
+        JSON.parse((await rawRequest(t.origin, { path: '/vellmora-app-api/manga/search?key=%E0%A4%A&page=1' })).body.toString()) as Json,
+    ],
+    [
+      'follow list with page -1',
+      get('/follow/list', [
+        ['uid', UID],
+        ['page', '-1'],
+      ]),
+    ],
+    [
+      'recent list with page NaN',
+      get('/recent/list', [
+        ['uid', UID],
+        ['page', 'NaN'],
+      ]),
+    ],
+    [
+      'follow of an unknown manga',
+      () =>
+        t.post('/follow/create', {
+          query: [
+            ['uid', UID],
+            ['url', 'nope'],
+          ],
+        }),
+    ],
     ['chapter images of an unknown chapter', post('/manga/chapter-img', { url: `${m.url}/chapter-999`, uid: UID })],
-    ['chapter images under another manga', post('/manga/chapter-img', { url: m.chapters[0].url, mangaUrl: catalogue.manga[5].url, uid: UID })],
+    [
+      'chapter images under another manga',
+      post('/manga/chapter-img', { url: m.chapters[0].url, mangaUrl: catalogue.manga[5].url, uid: UID }),
+    ],
     ['chapter images without uid', post('/manga/chapter-img', { url: m.chapters[0].url, uid: null })],
     ['a body that is a JSON array', post('/notification/save', [UID, 'token'])],
     ['a token that is a number', post('/notification/save', { uid: UID, fcmToken: 12 })],
@@ -376,8 +557,14 @@ describe('requests it cannot serve', () => {
     ['feedback of an unknown type', post('/feedback/save', { uid: UID, feedback: 'x', mangaUrl: m.url, type: 'SPAM' })],
     ['a blank comment', post('/feedback/save', { uid: UID, feedback: '   ', mangaUrl: m.url, type: 'FROM_MANGA' })],
     ['a chapter comment without its chapter', post('/feedback/save', { uid: UID, feedback: 'x', mangaUrl: m.url, type: 'FROM_CHAPTER' })],
-    ['private feedback listed by manga', post('/feedback/list', { type: 'FEEDBACK', ignoreIds: [], mangaUrl: m.url, nextFromId: '', chapterUrl: null })],
-    ['comments after an unknown cursor', post('/feedback/list', { type: 'FROM_MANGA', ignoreIds: [], mangaUrl: m.url, nextFromId: 'c-none', chapterUrl: null })],
+    [
+      'private feedback listed by manga',
+      post('/feedback/list', { type: 'FEEDBACK', ignoreIds: [], mangaUrl: m.url, nextFromId: '', chapterUrl: null }),
+    ],
+    [
+      'comments after an unknown cursor',
+      post('/feedback/list', { type: 'FROM_MANGA', ignoreIds: [], mangaUrl: m.url, nextFromId: 'c-none', chapterUrl: null }),
+    ],
   ];
 
   it.each(rows)('%s: a code other than "00" and a message', async (_name, send) => {
@@ -392,13 +579,22 @@ describe('requests it cannot serve', () => {
     ['an empty JSON body', 'application/json', ''],
     ['a body of another type', 'text/plain', 'uid=1'],
   ])('answers %s with an envelope, not a crash', async (_name, type, body) => {
-    const reply = await rawRequest(t.origin, { path: '/vellmora-app-api/user/save', method: 'POST', headers: { 'content-type': type }, body });
+    const reply = await rawRequest(t.origin, {
+      path: '/vellmora-app-api/user/save',
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(reply.body.toString())).toMatchObject({ code: '02', message: expect.any(String) });
   });
 
   it('answers unknown paths and methods under the base path with a 404 envelope', async () => {
-    for (const [method, path] of [['GET', '/vellmora-app-api/manga/nope'], ['GET', '/vellmora-app-api/feedback/save'], ['POST', '/vellmora-app-api/manga/home']]) {
+    for (const [method, path] of [
+      ['GET', '/vellmora-app-api/manga/nope'],
+      ['GET', '/vellmora-app-api/feedback/save'],
+      ['POST', '/vellmora-app-api/manga/home'],
+    ]) {
       const reply = await rawRequest(t.origin, { path, method });
       expect(reply.status).toBe(404);
       expect(JSON.parse(reply.body.toString()).code).not.toBe('00');
@@ -408,7 +604,10 @@ describe('requests it cannot serve', () => {
   it('never repeats what it was sent', async () => {
     const script = '<script>alert(1)</script>';
     const replies = [
-      await t.get('/manga/detail', [['uid', UID], ['url', script]]),
+      await t.get('/manga/detail', [
+        ['uid', UID],
+        ['url', script],
+      ]),
       await t.get('/manga/genre', listQuery(script, 1, 'TOP_ALL', 'ALL')),
       await t.post('/feedback/save', { json: { uid: UID, feedback: 'x', mangaUrl: script, type: 'FROM_MANGA' } }),
     ];

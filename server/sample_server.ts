@@ -242,18 +242,24 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     });
     app.post(`${ADMIN_PREFIX}fault`, async (request, reply) => {
       const body = request.body as { path?: unknown; times?: unknown; fail?: unknown; delayMs?: unknown } | null;
-      const path = typeof body?.path === 'string' && body.path.startsWith(basePath + '/') && basePath !== '' ? body.path.slice(basePath.length) : body?.path;
+      const path =
+        typeof body?.path === 'string' && body.path.startsWith(basePath + '/') && basePath !== ''
+          ? body.path.slice(basePath.length)
+          : body?.path;
       if (typeof path !== 'string' || !operations.has(path)) return bad(reply, 'path must be one of the API paths');
       const times = body?.times ?? 1;
-      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) return bad(reply, 'times must be a whole number from 1 to 1000');
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000)
+        return bad(reply, 'times must be a whole number from 1 to 1000');
       const fault: Fault = {};
       if (body?.fail !== undefined) {
-        if (!(FAIL_KINDS as readonly unknown[]).includes(body.fail)) return bad(reply, 'fail must be "status", "garbage" or "content-type"');
+        if (!(FAIL_KINDS as readonly unknown[]).includes(body.fail))
+          return bad(reply, 'fail must be "status", "garbage" or "content-type"');
         fault.fail = body.fail as FailKind;
       }
       if (body?.delayMs !== undefined) {
         const delay = body.delayMs;
-        if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS) return bad(reply, `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
+        if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS)
+          return bad(reply, `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
         fault.delayMs = delay;
       }
       if (!fault.fail && fault.delayMs === undefined) return bad(reply, 'give fail or delayMs');
@@ -295,7 +301,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       web.get('/*', async (request, reply) => {
         const p = pathOf(request.url);
         if (apiPathOf(request.url) !== null) return sendJson(reply, 404, envelope(NOT_FOUND, 'Unknown operation'));
-        if (p.startsWith(ADMIN_PREFIX) || p.startsWith('/images/') || p === REMOTE_CONFIG_PATH) return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
+        if (p.startsWith(ADMIN_PREFIX) || p.startsWith('/images/') || p === REMOTE_CONFIG_PATH)
+          return sendJson(reply, 404, envelope(NOT_FOUND, 'Not found'));
         const file = await resolveWebFile(webRoot, p);
         if (file.kind === 'refused') return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden');
         if (file.kind === 'missing') return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built');

@@ -21,17 +21,46 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
-const detail = async (uid: string, url: string) => DetailResponse.fromJson(await t.get('/manga/detail', [['uid', uid], ['url', url]])).data!;
+const detail = async (uid: string, url: string) =>
+  DetailResponse.fromJson(
+    await t.get('/manga/detail', [
+      ['uid', uid],
+      ['url', url],
+    ]),
+  ).data!;
 const follow = (uid: string, url: string, on = true) =>
-  t.post(on ? '/follow/create' : '/follow/remove', { query: [['uid', uid], ['url', url]] }).then(CheckFollowResponse.fromJsonMap);
-const followPage = async (uid: string, page: number) => FollowResponse.fromJsonMap(await t.get('/follow/list', [['uid', uid], ['page', String(page)]]));
-const recentPage = async (uid: string, page: number) => RecentResponse.fromJsonMap(await t.get('/recent/list', [['uid', uid], ['page', String(page)]]));
+  t
+    .post(on ? '/follow/create' : '/follow/remove', {
+      query: [
+        ['uid', uid],
+        ['url', url],
+      ],
+    })
+    .then(CheckFollowResponse.fromJsonMap);
+const followPage = async (uid: string, page: number) =>
+  FollowResponse.fromJsonMap(
+    await t.get('/follow/list', [
+      ['uid', uid],
+      ['page', String(page)],
+    ]),
+  );
+const recentPage = async (uid: string, page: number) =>
+  RecentResponse.fromJsonMap(
+    await t.get('/recent/list', [
+      ['uid', uid],
+      ['page', String(page)],
+    ]),
+  );
 const read = (uid: string, mangaUrl: string, chapterUrl: string) =>
   t.post('/manga/chapter-img', { json: { url: chapterUrl, mangaUrl, coverUrl: '', uid, mangaName: 'x', chapterName: 'y' } });
 const saveComment = (uid: string, json: Record<string, unknown>) =>
-  t.post('/feedback/save', { json: { uid, feedback: 'Nice', mangaUrl: null, mangaName: null, chapterUrl: null, chapterName: null, type: 'FROM_MANGA', ...json } });
+  t.post('/feedback/save', {
+    json: { uid, feedback: 'Nice', mangaUrl: null, mangaName: null, chapterUrl: null, chapterName: null, type: 'FROM_MANGA', ...json },
+  });
 const commentPage = async (mangaUrl: string, nextFromId: string, ignoreIds: string[]) =>
-  FeedbackResponse.fromJsonMap(await t.post('/feedback/list', { json: { type: 'FROM_MANGA', ignoreIds, mangaUrl, nextFromId, chapterUrl: null } }));
+  FeedbackResponse.fromJsonMap(
+    await t.post('/feedback/list', { json: { type: 'FROM_MANGA', ignoreIds, mangaUrl, nextFromId, chapterUrl: null } }),
+  );
 
 /** Pages the comments the way the app's comment state does, with its cursor, until a short page or "01". */
 async function allComments(mangaUrl: string): Promise<{ comments: Comment[]; sizes: number[]; last: string }> {
@@ -130,7 +159,7 @@ describe('reading history', () => {
 });
 
 describe('comments', () => {
-  it('pages a manga\'s comments by 30 with the cursor the app sends, each once', async () => {
+  it("pages a manga's comments by 30 with the cursor the app sends, each once", async () => {
     const busy = catalogue.manga[0];
     const { comments, sizes } = await allComments(busy.url);
     expect(sizes.slice(0, 2)).toEqual([30, 30]);
@@ -147,7 +176,7 @@ describe('comments', () => {
     return empty[skip];
   }
 
-  it('leaves out the comments named in ignoreIds when many share the cursor\'s second', async () => {
+  it("leaves out the comments named in ignoreIds when many share the cursor's second", async () => {
     const m = await uncommented();
     jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
     for (let i = 0; i < 35; i++) await saveComment('u1', { mangaUrl: m.url, feedback: `comment ${i}` });
@@ -170,7 +199,14 @@ describe('comments', () => {
     const chapter = m.chapters[0];
     await t.post('/user/save', { json: { uid: 'u1', name: 'Ada', mobile: '', email: '', avatar: '' } });
     jest.spyOn(Date, 'now').mockReturnValue(1_900_000_000_000);
-    await saveComment('u1', { mangaUrl: m.url, mangaName: m.name, chapterUrl: chapter.url, chapterName: chapter.name, type: 'FROM_CHAPTER', feedback: 'On this page!' });
+    await saveComment('u1', {
+      mangaUrl: m.url,
+      mangaName: m.name,
+      chapterUrl: chapter.url,
+      chapterName: chapter.name,
+      type: 'FROM_CHAPTER',
+      feedback: 'On this page!',
+    });
     jest.restoreAllMocks();
     const [newest] = (await commentPage(m.url, '', [])).data!;
     expect(newest).toEqual({
@@ -189,13 +225,19 @@ describe('comments', () => {
   });
 });
 
-describe('the user\'s own comments and feedback', () => {
-  const byUid = async (path: string, uid: string, page: number) => FeedbackResponse.fromJsonMap(await t.post(path, { json: { page, uid } }));
+describe("the user's own comments and feedback", () => {
+  const byUid = async (path: string, uid: string, page: number) =>
+    FeedbackResponse.fromJsonMap(await t.post(path, { json: { page, uid } }));
 
   it('keeps feedback apart from comments, each listed for its own user', async () => {
     const m = quiet[2];
     await saveComment('u1', { mangaUrl: m.url, feedback: 'a comment' });
-    await saveComment('u1', { mangaUrl: m.url, chapterUrl: m.chapters[0].url, type: 'FEEDBACK', feedback: 'CANNOT_SEE_PICTURE: page 3 is blank' });
+    await saveComment('u1', {
+      mangaUrl: m.url,
+      chapterUrl: m.chapters[0].url,
+      type: 'FEEDBACK',
+      feedback: 'CANNOT_SEE_PICTURE: page 3 is blank',
+    });
     await saveComment('u1', { mangaUrl: '', type: 'FEEDBACK', feedback: 'Add dark mode' });
     await saveComment('u2', { mangaUrl: m.url, feedback: 'someone else' });
     const comments = await byUid('/feedback/comment-list-by-uid', 'u1', 0);

@@ -23,10 +23,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export type WebFile =
-  | { kind: 'file'; root: string; filePath: string; contentType: string }
-  | { kind: 'refused' }
-  | { kind: 'missing' };
+export type WebFile = { kind: 'file'; root: string; filePath: string; contentType: string } | { kind: 'refused' } | { kind: 'missing' };
 
 const inside = (root: string, target: string): boolean => target === root || target.startsWith(root + path.sep);
 

@@ -1,4 +1,3 @@
-
 import { reportError } from '../common/report_error';
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
@@ -21,13 +20,7 @@ export class CommentBloc extends BaseBloc {
   // A refresh empties the list while an earlier page may still be on its way.
   private readonly generation = new RequestGeneration();
 
-  constructor(options: {
-    chapterName: string;
-    chapterUrl: string;
-    mangaName: string;
-    mangaUrl: string;
-    typeSaveComment: string;
-  }) {
+  constructor(options: { chapterName: string; chapterUrl: string; mangaName: string; mangaUrl: string; typeSaveComment: string }) {
     super();
     this.mangaUrl = options.mangaUrl;
     this.mangaName = options.mangaName;

@@ -18,7 +18,11 @@ describe('CommentUserBloc', () => {
     ['a "00" page without rows ends it as "01" does', ok([]), { items: 0, max: true, status: '01', crash: [] }],
     ['no comments', { body: { code: '01', message: 'Empty' } }, { items: 0, max: true, status: '01', crash: [] }],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { items: 0, max: true, status: '99', crash: [] }],
-    ['an HTTP failure', { status: 404, body: 'gone', contentType: 'text/plain' }, { items: 0, max: true, status: '99', crash: ['fetchCommentListByUid ApiProvider'] }],
+    [
+      'an HTTP failure',
+      { status: 404, body: 'gone', contentType: 'text/plain' },
+      { items: 0, max: true, status: '99', crash: ['fetchCommentListByUid ApiProvider'] },
+    ],
     ['nobody signed in', 'signed out', { items: 0, max: true, status: '99', crash: ['fetchData comment_user_bloc'] }],
   ])('%s', async (_, reply, expected) => {
     if (reply === 'signed out') await t.world.auth.setUser(null);

@@ -1,4 +1,3 @@
-
 import type { Data as FeedbackData } from '../model/feedback/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc } from './base_bloc';

@@ -65,7 +65,11 @@ describe('fetchData', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof stateOf>>]>([
     ['the adult warning', { warning: true }, { isAdult: true }],
     ['a blacklisted manga', { blackList: true }, { isBlackList: true }],
-    ['a last-read chapter', { lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2' }, { isFirstRead: false, lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2' }],
+    [
+      'a last-read chapter',
+      { lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2' },
+      { isFirstRead: false, lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2' },
+    ],
     // An empty list keeps the chapter fields but still takes everything else.
     ['no chapters', { chapters: [], warning: true }, { chapters: [], firstChapUrl: '', firstChapName: '', isAdult: true }],
   ])('derives the page state from %s', async (_name, fields, expected) => {
@@ -85,7 +89,11 @@ describe('fetchData', () => {
 
   it.each<[string, ScriptedReply | 'signed out', { code: string; message: string; crashes: string[] }]>([
     ['a "01" reply', { body: { code: '01', message: 'Not found' } }, { code: '01', message: 'Not found', crashes: [] }],
-    ['a failed request', { status: 500, contentType: 'text/plain', body: 'down' }, { code: '99', message: Const.messageError, crashes: ['fetchDetailManga ApiProvider'] }],
+    [
+      'a failed request',
+      { status: 500, contentType: 'text/plain', body: 'down' },
+      { code: '99', message: Const.messageError, crashes: ['fetchDetailManga ApiProvider'] },
+    ],
     ['a malformed reply', ok([detail()]), { code: '99', message: Const.messageError, crashes: ['fetchDetailManga ApiProvider'] }],
     ['nobody signed in', 'signed out', { code: '99', message: Const.messageError, crashes: ['fetchData detail_bloc'] }],
   ])('on %s publishes one record without data and no follow state', async (_name, reply, expected) => {
@@ -100,7 +108,13 @@ describe('fetchData', () => {
       message: records.values[0].message,
       crashes: ctx.world.crash.records.map((r) => r.context),
     }).toEqual(expected);
-    expect([records.values.length, records.values[0].data, follows.values, stateOf(bloc), bloc.isLoading]).toEqual([1, null, [], untouched, false]);
+    expect([records.values.length, records.values[0].data, follows.values, stateOf(bloc), bloc.isLoading]).toEqual([
+      1,
+      null,
+      [],
+      untouched,
+      false,
+    ]);
   });
 
   it('still takes a late record after dispose but publishes nothing', async () => {
@@ -119,7 +133,10 @@ describe('refresh', () => {
   it('takes the new chapter list and last-read chapter, and redraws the chapter tab', async () => {
     ctx.world.server
       .once('/manga/detail', ok(detail()))
-      .once('/manga/detail', ok(detail({ name: 'Renamed', warning: true, lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2', chapters: chapters.slice(1) })));
+      .once(
+        '/manga/detail',
+        ok(detail({ name: 'Renamed', warning: true, lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2', chapters: chapters.slice(1) })),
+      );
     const bloc = new DetailBloc({ url: URL });
     await bloc.fetchData();
     const before = bloc.chapterOriginalList;
@@ -159,7 +176,9 @@ describe('refresh', () => {
   });
 
   it('publishes a failed reply as received while the page has no content yet', async () => {
-    ctx.world.server.once('/manga/detail', { body: { code: '01', message: '' } }).once('/manga/detail', { body: { code: '99', message: '' } });
+    ctx.world.server
+      .once('/manga/detail', { body: { code: '01', message: '' } })
+      .once('/manga/detail', { body: { code: '99', message: '' } });
     const bloc = new DetailBloc({ url: URL });
     await bloc.fetchData();
     const records = record(bloc.subjectStream);
@@ -189,7 +208,11 @@ describe('suggestions', () => {
     const statuses = record(bloc.subjectSuggestStream);
     await bloc.fetchSuggest();
     await bloc.fetchSuggest();
-    expect([bloc.dataItemsSuggest.map((m) => m.url), statuses.values, bloc.isLoadingSuggest]).toEqual([['/m1', '/m2', '/m3'], ['00', '00'], false]);
+    expect([bloc.dataItemsSuggest.map((m) => m.url), statuses.values, bloc.isLoadingSuggest]).toEqual([
+      ['/m1', '/m2', '/m3'],
+      ['00', '00'],
+      false,
+    ]);
   });
 
   it.each<[string, ScriptedReply]>([
@@ -270,7 +293,11 @@ describe('followManga', () => {
     const following = bloc.followManga(FollowType.FOLLOW);
     if (disposed) bloc.dispose();
     await following;
-    expect([follows.values, jest.mocked(CustomToast.show).mock.calls, ctx.world.crash.records.map((r) => r.context)]).toEqual([[], [], crashes]);
+    expect([follows.values, jest.mocked(CustomToast.show).mock.calls, ctx.world.crash.records.map((r) => r.context)]).toEqual([
+      [],
+      [],
+      crashes,
+    ]);
   });
 
   it('lets the reply to the latest tap set the button, however the replies are ordered', async () => {

@@ -1,4 +1,3 @@
-
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { reportError } from '../common/report_error';

@@ -21,7 +21,11 @@ describe('FeedbackUserBloc paging', () => {
     ['a "00" page without rows ends it as "01" does', ok([]), { items: 0, max: true, status: '01', crash: [] }],
     ['no feedback', { body: { code: '01', message: 'Empty' } }, { items: 0, max: true, status: '01', crash: [] }],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { items: 0, max: true, status: '99', crash: [] }],
-    ['a reply without its envelope', { body: rows(2) }, { items: 0, max: true, status: '99', crash: ['fetchFeedbackListByUid ApiProvider'] }],
+    [
+      'a reply without its envelope',
+      { body: rows(2) },
+      { items: 0, max: true, status: '99', crash: ['fetchFeedbackListByUid ApiProvider'] },
+    ],
     ['nobody signed in', 'signed out', { items: 0, max: true, status: '99', crash: ['fetchData feedback_user_bloc'] }],
   ])('%s', async (_, reply, expected) => {
     if (reply === 'signed out') await t.world.auth.setUser(null);

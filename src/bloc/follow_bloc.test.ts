@@ -25,10 +25,22 @@ describe('FollowBloc paging', () => {
     ['a full page of 20', ok(manga(20), { currentPage: 0 }), { page: 0, max: false, items: 20, status: '00', crash: [] }],
     ['a short page of 19', ok(manga(19), { currentPage: 0 }), { page: 0, max: true, items: 19, status: '00', crash: [] }],
     ['a page without its number', ok(manga(20)), { page: 0, max: false, items: 20, status: '00', crash: [] }],
-    ['no followed manga', { body: { code: '01', message: 'Empty', currentPage: 0 } }, { page: 0, max: true, items: 0, status: '01', crash: [] }],
+    [
+      'no followed manga',
+      { body: { code: '01', message: 'Empty', currentPage: 0 } },
+      { page: 0, max: true, items: 0, status: '01', crash: [] },
+    ],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { page: null, max: true, items: 0, status: '99', crash: [] }],
-    ['an HTTP failure', { status: 500, body: 'down', contentType: 'text/plain' }, { page: null, max: true, items: 0, status: '99', crash: ['fetchFollowManga ApiProvider'] }],
-    ['a "00" reply without a list', { body: { code: '00', message: 'OK', currentPage: 4 } }, { page: 0, max: true, items: 0, status: '99', crash: ['fetchData follow_bloc'] }],
+    [
+      'an HTTP failure',
+      { status: 500, body: 'down', contentType: 'text/plain' },
+      { page: null, max: true, items: 0, status: '99', crash: ['fetchFollowManga ApiProvider'] },
+    ],
+    [
+      'a "00" reply without a list',
+      { body: { code: '00', message: 'OK', currentPage: 4 } },
+      { page: 0, max: true, items: 0, status: '99', crash: ['fetchData follow_bloc'] },
+    ],
     ['nobody signed in', 'signed out', { page: 0, max: true, items: 0, status: '99', crash: ['fetchData follow_bloc'] }],
   ])('%s', async (_, reply, expected) => {
     if (reply === 'signed out') await t.world.auth.setUser(null);

@@ -1,4 +1,3 @@
-
 import { reportError } from '../common/report_error';
 import type { Data as FollowData } from '../model/follow/data';
 import { createRepository } from '../repository/repository';

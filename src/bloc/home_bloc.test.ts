@@ -9,8 +9,24 @@ const section = { title: 'Hot', homeType: 'HOT', manga: [{ url: '/manga/1', name
 const slide = { id: 's1', url: '/manga/1', bigImgUrl: '/img/s1.png' };
 
 describe.each([
-  { load: 'sections', path: '/manga/home', item: section, bad: { ...section, title: 1 }, run: (b: HomeBloc) => b.fetchData(), stream: (b: HomeBloc) => b.subjectStream, list: (b: HomeBloc) => b.dataItems },
-  { load: 'slides', path: '/slide-home/list', item: slide, bad: { ...slide, id: 1 }, run: (b: HomeBloc) => b.fetchDataSlide(), stream: (b: HomeBloc) => b.subjectSlideStream, list: (b: HomeBloc) => b.dataSlideItems },
+  {
+    load: 'sections',
+    path: '/manga/home',
+    item: section,
+    bad: { ...section, title: 1 },
+    run: (b: HomeBloc) => b.fetchData(),
+    stream: (b: HomeBloc) => b.subjectStream,
+    list: (b: HomeBloc) => b.dataItems,
+  },
+  {
+    load: 'slides',
+    path: '/slide-home/list',
+    item: slide,
+    bad: { ...slide, id: 1 },
+    run: (b: HomeBloc) => b.fetchDataSlide(),
+    stream: (b: HomeBloc) => b.subjectSlideStream,
+    list: (b: HomeBloc) => b.dataSlideItems,
+  },
 ])('the $load load', ({ path, item, bad, run, stream, list }) => {
   it.each<{ name: string; reply: () => ScriptedReply; status: string; count: number }>([
     { name: '"00" with items', reply: () => ok([item, item]), status: '00', count: 2 },

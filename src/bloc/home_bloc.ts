@@ -1,4 +1,3 @@
-
 import { RemoteConfigHelper } from '../common/firebase_remote_config';
 import type { Data as HomeData } from '../model/home/data';
 import type { Data as SlideData } from '../model/slide_home/data';

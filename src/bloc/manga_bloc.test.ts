@@ -13,16 +13,52 @@ const newBloc = (screen = MangaScreen.GENRE) => new MangaBloc({ genre: 'ALL', sc
 
 describe('one page', () => {
   it.each<[string, ScriptedReply, { page: number; hasReachedMax: boolean; count: number; status: string; crashes: string[] }]>([
-    ['a short "00" page keeps the list open', ok(items(3), { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 3, status: '00', crashes: [] }],
-    ['"00" with an empty list ends it as "01" does', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
-    ['"00" naming page 0 steps by one', ok(items(2), { currentPage: 0 }), { page: 1, hasReachedMax: false, count: 2, status: '00', crashes: [] }],
-    ['"01" ends the list', { body: { code: '01', message: 'No data', currentPage: 1 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
-    ['"01" naming a negative page', { body: { code: '01', message: '', currentPage: -1 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
-    ['a server code other than "00" and "01"', { body: { code: '05', message: '', currentPage: 1 } }, { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: [] }],
-    ['a failed request', { status: 500, contentType: 'text/plain', body: 'down' }, { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchDataManga ApiProvider'] }],
-    ['a malformed reply', ok([{ url: 7 }], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchDataManga ApiProvider'] }],
+    [
+      'a short "00" page keeps the list open',
+      ok(items(3), { currentPage: 1 }),
+      { page: 1, hasReachedMax: false, count: 3, status: '00', crashes: [] },
+    ],
+    [
+      '"00" with an empty list ends it as "01" does',
+      ok([], { currentPage: 1 }),
+      { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] },
+    ],
+    [
+      '"00" naming page 0 steps by one',
+      ok(items(2), { currentPage: 0 }),
+      { page: 1, hasReachedMax: false, count: 2, status: '00', crashes: [] },
+    ],
+    [
+      '"01" ends the list',
+      { body: { code: '01', message: 'No data', currentPage: 1 } },
+      { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] },
+    ],
+    [
+      '"01" naming a negative page',
+      { body: { code: '01', message: '', currentPage: -1 } },
+      { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] },
+    ],
+    [
+      'a server code other than "00" and "01"',
+      { body: { code: '05', message: '', currentPage: 1 } },
+      { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: [] },
+    ],
+    [
+      'a failed request',
+      { status: 500, contentType: 'text/plain', body: 'down' },
+      { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchDataManga ApiProvider'] },
+    ],
+    [
+      'a malformed reply',
+      ok([{ url: 7 }], { currentPage: 1 }),
+      { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchDataManga ApiProvider'] },
+    ],
     // Without a page number the items are kept but the list is closed, as after any failure.
-    ['a "00" reply without currentPage', ok(items(2)), { page: 1, hasReachedMax: true, count: 2, status: '99', crashes: ['fetchData manga_bloc'] }],
+    [
+      'a "00" reply without currentPage',
+      ok(items(2)),
+      { page: 1, hasReachedMax: true, count: 2, status: '99', crashes: ['fetchData manga_bloc'] },
+    ],
   ])('%s', async (_name, reply, expected) => {
     ctx.world.server.once('/manga/genre', reply);
     const bloc = newBloc();
@@ -71,7 +107,12 @@ describe('resetAndFetchData', () => {
       'genre=ALL&page=1&sort=LATEST&status=ALL',
       'genre=ACTION&page=1&sort=HOT&status=COMPLETED',
     ]);
-    expect([bloc.dataItems.map((m) => m.url), bloc.page, bloc.isLoading, statuses.values]).toEqual([['/manga/20', '/manga/21'], 1, false, ['00', '00']]);
+    expect([bloc.dataItems.map((m) => m.url), bloc.page, bloc.isLoading, statuses.values]).toEqual([
+      ['/manga/20', '/manga/21'],
+      1,
+      false,
+      ['00', '00'],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-
 import type { MangaScreen } from '../common/manga_screen';
 import type { Data as MangaData } from '../model/manga/data';
 import { createRepository } from '../repository/repository';

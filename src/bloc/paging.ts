@@ -106,7 +106,10 @@ export async function fetchCataloguePage<T>(
  * server's numbers; a page of fewer than 20 rows is the last. A reply without a page number
  * leaves `page` null, and a list in that state cannot page on.
  */
-export async function fetchServerPage<T>(list: PagedList<T, number | null>, { request, subject, context, generation }: PageLoad<T>): Promise<void> {
+export async function fetchServerPage<T>(
+  list: PagedList<T, number | null>,
+  { request, subject, context, generation }: PageLoad<T>,
+): Promise<void> {
   const stale = staleCheck(generation);
   list.isLoading = true;
   let status: LoadStatus;

@@ -62,7 +62,11 @@ describe('a page request', () => {
     ['"00" marks the chapter read', ok(pagesOf('/c2')), { status: '00', pages: 2, readTime: Math.floor(now / 1000), crashes: [] }],
     ['"01"', { body: { code: '01', message: 'No images' } }, { status: '01', pages: 0, readTime: 0, crashes: [] }],
     ['another code', { body: { code: '02', message: '' } }, { status: '99', pages: 0, readTime: 0, crashes: [] }],
-    ['a failed request', { status: 502, contentType: 'text/plain', body: 'bad gateway' }, { status: '99', pages: 0, readTime: 0, crashes: ['fetchChapterImage ApiProvider'] }],
+    [
+      'a failed request',
+      { status: 502, contentType: 'text/plain', body: 'bad gateway' },
+      { status: '99', pages: 0, readTime: 0, crashes: ['fetchChapterImage ApiProvider'] },
+    ],
     ['a malformed reply', ok([{ index: 1.5 }]), { status: '99', pages: 0, readTime: 0, crashes: ['fetchChapterImage ApiProvider'] }],
     ['nobody signed in', 'signed out', { status: '99', pages: 0, readTime: 0, crashes: ['fetchData read_bloc'] }],
   ])('%s', async (_name, reply, expected) => {
@@ -119,7 +123,11 @@ describe('switching chapters', () => {
     expect([bloc.chapterUrl, bloc.chapterShortName]).toEqual(['/c2', 'Ch. 2']);
     bloc.selectChapterAndFetchData({ selectedChapter: bloc.chapterList[2] });
     await waitUntil(() => !bloc.isLoading);
-    expect([bloc.chapterUrl, bloc.chapterName, bloc.imageList.map((p) => p.chapterUrl)]).toEqual(['/c1', 'Chapter 1: Start', ['/c1', '/c1']]);
+    expect([bloc.chapterUrl, bloc.chapterName, bloc.imageList.map((p) => p.chapterUrl)]).toEqual([
+      '/c1',
+      'Chapter 1: Start',
+      ['/c1', '/c1'],
+    ]);
   });
 
   it('gives an empty short name when the neighbour has no name', async () => {

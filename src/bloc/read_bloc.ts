@@ -1,4 +1,3 @@
-
 import { shortChapterName } from '../common/chapter_name';
 import { reportError } from '../common/report_error';
 import type { Chapters } from '../model/detail/chapters';

@@ -21,10 +21,22 @@ describe('RecentBloc', () => {
     ['a full page of 20', ok(rows(20), { currentPage: 0 }), { page: 0, max: false, items: 20, status: '00', crash: [] }],
     ['a short page of 19', ok(rows(19), { currentPage: 0 }), { page: 0, max: true, items: 19, status: '00', crash: [] }],
     ['a full page without its number', ok(rows(20)), { page: 0, max: false, items: 20, status: '00', crash: [] }],
-    ['an empty "00" page ends the list as "01" does', ok([], { currentPage: 0 }), { page: 0, max: true, items: 0, status: '01', crash: [] }],
-    ['nothing read yet', { body: { code: '01', message: 'Empty', currentPage: 0 } }, { page: 0, max: true, items: 0, status: '01', crash: [] }],
+    [
+      'an empty "00" page ends the list as "01" does',
+      ok([], { currentPage: 0 }),
+      { page: 0, max: true, items: 0, status: '01', crash: [] },
+    ],
+    [
+      'nothing read yet',
+      { body: { code: '01', message: 'Empty', currentPage: 0 } },
+      { page: 0, max: true, items: 0, status: '01', crash: [] },
+    ],
     ['a server error code', { body: { code: '99', message: 'Nope' } }, { page: null, max: true, items: 0, status: '99', crash: [] }],
-    ['a reply that is not JSON', { body: '<html>', contentType: 'text/html' }, { page: null, max: true, items: 0, status: '99', crash: ['fetchRecentManga ApiProvider'] }],
+    [
+      'a reply that is not JSON',
+      { body: '<html>', contentType: 'text/html' },
+      { page: null, max: true, items: 0, status: '99', crash: ['fetchRecentManga ApiProvider'] },
+    ],
     ['nobody signed in', 'signed out', { page: 0, max: true, items: 0, status: '99', crash: ['fetchData Recent_bloc'] }],
   ])('%s', async (_, reply, expected) => {
     if (reply === 'signed out') await t.world.auth.setUser(null);

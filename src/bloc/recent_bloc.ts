@@ -1,4 +1,3 @@
-
 import type { Data as RecentData } from '../model/recent/data';
 import { createRepository } from '../repository/repository';
 import { BaseBloc, RequestGeneration, publish } from './base_bloc';

@@ -20,13 +20,33 @@ beforeEach(() => SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEAR
 
 describe('the first result page of a key', () => {
   it.each<[string, ScriptedReply, { page: number; hasReachedMax: boolean; count: number; status: string; crashes: string[] }]>([
-    ['a full page keeps paging open', ok(items(10), { currentPage: 1 }), { page: 1, hasReachedMax: false, count: 10, status: '00', crashes: [] }],
+    [
+      'a full page keeps paging open',
+      ok(items(10), { currentPage: 1 }),
+      { page: 1, hasReachedMax: false, count: 10, status: '00', crashes: [] },
+    ],
     ['a short page is the last', ok(items(9), { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 9, status: '00', crashes: [] }],
-    ['"00" without results ends the list as "01" does', ok([], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
+    [
+      '"00" without results ends the list as "01" does',
+      ok([], { currentPage: 1 }),
+      { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] },
+    ],
     ['"01"', { body: { code: '01', message: '', currentPage: 0 } }, { page: 1, hasReachedMax: true, count: 0, status: '01', crashes: [] }],
-    ['a failed request', { status: 404, contentType: 'text/plain', body: 'gone' }, { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] }],
-    ['a malformed reply', ok([{ name: false }], { currentPage: 1 }), { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] }],
-    ['a reply without currentPage', ok(items(2)), { page: 1, hasReachedMax: true, count: 2, status: '99', crashes: ['fetchData search_bloc'] }],
+    [
+      'a failed request',
+      { status: 404, contentType: 'text/plain', body: 'gone' },
+      { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] },
+    ],
+    [
+      'a malformed reply',
+      ok([{ name: false }], { currentPage: 1 }),
+      { page: 1, hasReachedMax: true, count: 0, status: '99', crashes: ['fetchSearchManga ApiProvider'] },
+    ],
+    [
+      'a reply without currentPage',
+      ok(items(2)),
+      { page: 1, hasReachedMax: true, count: 2, status: '99', crashes: ['fetchData search_bloc'] },
+    ],
   ])('%s, and the key is recorded whatever the outcome', async (_name, reply, expected) => {
     ctx.world.server.once('/manga/search', reply);
     const bloc = new SearchBloc();
@@ -63,7 +83,14 @@ it('starts over for a new key: "00" with no results and paging reopened', async 
   await search(bloc, 'a');
   const statuses = record(bloc.subjectStream);
   bloc.resetData({ key: 'b' });
-  expect([statuses.values, bloc.key, bloc.page, bloc.dataItems, bloc.hasReachedMax, bloc.isLoading]).toEqual([['01', '00'], 'b', 0, [], false, false]);
+  expect([statuses.values, bloc.key, bloc.page, bloc.dataItems, bloc.hasReachedMax, bloc.isLoading]).toEqual([
+    ['01', '00'],
+    'b',
+    0,
+    [],
+    false,
+    false,
+  ]);
 });
 
 describe('search history', () => {
@@ -126,7 +153,11 @@ describe('search history', () => {
     await bloc.fetchDataHistory();
     const notices = record(bloc.subjectHistoryStream);
     await bloc.deleteHistoryKeySearch(1);
-    expect([bloc.dataItemsHistory, await storedHistory(), notices.values]).toEqual([['c', 'a'], ['c', 'a'], ['OK', 'OK']]);
+    expect([bloc.dataItemsHistory, await storedHistory(), notices.values]).toEqual([
+      ['c', 'a'],
+      ['c', 'a'],
+      ['OK', 'OK'],
+    ]);
 
     const empty = new SearchBloc();
     const silent = record(empty.subjectHistoryStream);
@@ -151,7 +182,9 @@ describe('suggestions', () => {
   });
 
   it('leave the loading flag of a result page on its way alone, so that page is asked for once', async () => {
-    ctx.world.server.once('/manga/suggest-search', ok(items(3))).once('/manga/search', { ...ok(items(10), { currentPage: 1 }), delayMs: 150 });
+    ctx.world.server
+      .once('/manga/suggest-search', ok(items(3)))
+      .once('/manga/search', { ...ok(items(10), { currentPage: 1 }), delayMs: 150 });
     const bloc = new SearchBloc();
     bloc.resetData({ key: 'one' });
     const page = bloc.fetchData();
@@ -185,7 +218,9 @@ describe('display flags', () => {
 
 it('drops a late reply for a replaced key', async () => {
   ctx.world.server.on('/manga/search', (request) =>
-    keyOf(request) === 'old' ? { ...ok(items(10, 100), { currentPage: 1 }), delayMs: 50 } : { ...ok(items(3, 1), { currentPage: 1 }), delayMs: 400 },
+    keyOf(request) === 'old'
+      ? { ...ok(items(10, 100), { currentPage: 1 }), delayMs: 50 }
+      : { ...ok(items(3, 1), { currentPage: 1 }), delayMs: 400 },
   );
   const bloc = new SearchBloc();
   bloc.resetData({ key: 'old' });

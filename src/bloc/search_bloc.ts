@@ -1,4 +1,3 @@
-
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../common/shared_preferences_helper';
 import type { Data as MangaData } from '../model/manga/data';
 import type { Data as SuggestData } from '../model/suggest_search/data';
@@ -51,7 +50,11 @@ export class SearchBloc extends BaseBloc {
   async fetchDataSuggest(): Promise<void> {
     // A flag of its own: clearing the results' `isLoading` would let a page on its way be asked for twice.
     this.isLoadingSuggest = true;
-    const status = await fetchWholeList(this.dataItemsSuggest, () => this.repository.fetchSuggestSearchManga(), 'fetchDataSuggest search_bloc');
+    const status = await fetchWholeList(
+      this.dataItemsSuggest,
+      () => this.repository.fetchSuggestSearchManga(),
+      'fetchDataSuggest search_bloc',
+    );
     this.isLoadingSuggest = false;
     publish(this.subjectSuggest, status);
   }

@@ -15,12 +15,19 @@ describe('Const code tables', () => {
   });
 
   it.each([
-    ['genreSortMap', Const.genreSortMap, ['MANGA_NAME', 'LAST_UPDATED', 'TOP_ALL', 'CHAPTERS', 'NEW_MANGA', 'FAVOURITE'],
-      ['Alphabetical', 'Last updated', 'Top', 'Chapters', 'New manga', 'Favourite']],
+    [
+      'genreSortMap',
+      Const.genreSortMap,
+      ['MANGA_NAME', 'LAST_UPDATED', 'TOP_ALL', 'CHAPTERS', 'NEW_MANGA', 'FAVOURITE'],
+      ['Alphabetical', 'Last updated', 'Top', 'Chapters', 'New manga', 'Favourite'],
+    ],
     ['genreStatusMap', Const.genreStatusMap, ['ALL', 'COMPLETED', 'ONGOING'], ['All', 'Completed', 'Ongoing']],
-    ['reportImageErrorMap', Const.reportImageErrorMap,
+    [
+      'reportImageErrorMap',
+      Const.reportImageErrorMap,
       ['CANNOT_SEE_PICTURE', 'DUPLICATED', 'NOT_TRANSLATION', 'WRONG_CHAPTER', 'OTHER'],
-      ["Can't see picture", 'Duplicated', 'Not translation', 'Wrong chapter', 'Other']],
+      ["Can't see picture", 'Duplicated', 'Not translation', 'Wrong chapter', 'Other'],
+    ],
   ])('%s keeps its rows in order', (_name, table, codes, labels) => {
     expect(table.codes).toEqual(codes);
     expect(table.labels).toEqual(labels);

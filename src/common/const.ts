@@ -38,7 +38,7 @@ export class Const {
   static readonly unfollowSuccess = 'Unsubscribe success!';
   static readonly unfollowError = 'Unsubscribe error. Please try again later!';
   static readonly blacklistMess =
-    'This manga contains materials that might not be suitable as images with nudity or sexually explicit content... So we deleted it. Let\'s build healthy Vellmora together. Thank you!';
+    "This manga contains materials that might not be suitable as images with nudity or sexually explicit content... So we deleted it. Let's build healthy Vellmora together. Thank you!";
 
   static readonly genreMap = new CodeTable(GENRE_ROWS);
   static readonly genreSortMap = new CodeTable(SORT_ROWS);

@@ -16,12 +16,32 @@ const getters: Row[] = [
   ['getAdsNativeAd', 'ads_nativeAd', () => RemoteConfigHelper.getAdsNativeAd(), 'unit-native'],
   ['getAdsEnable', 'ads_enable', () => RemoteConfigHelper.getAdsEnable(), 'false'],
   ['getTwitterConsumerKey', 'twitter_consumer_key', () => RemoteConfigHelper.getTwitterConsumerKey({ defaultValue: 'key-0' }), 'key-0'],
-  ['getTwitterConsumerSecret', 'twitter_consumer_secret', () => RemoteConfigHelper.getTwitterConsumerSecret({ defaultValue: 'secret-0' }), 'secret-0'],
-  ['getApiBaseUrl', 'api_base_url', () => RemoteConfigHelper.getApiBaseUrl({ defaultValue: 'http://fallback:8080/api' }), 'http://fallback:8080/api'],
+  [
+    'getTwitterConsumerSecret',
+    'twitter_consumer_secret',
+    () => RemoteConfigHelper.getTwitterConsumerSecret({ defaultValue: 'secret-0' }),
+    'secret-0',
+  ],
+  [
+    'getApiBaseUrl',
+    'api_base_url',
+    () => RemoteConfigHelper.getApiBaseUrl({ defaultValue: 'http://fallback:8080/api' }),
+    'http://fallback:8080/api',
+  ],
   ['getAndroidVersionCode', 'android_verion_code', () => RemoteConfigHelper.getAndroidVersionCode({ defaultValue: '5' }), '5'],
   ['getAndroidAppRatePackage', 'android_package_rate', () => RemoteConfigHelper.getAndroidAppRatePackage(), 'org.example.app'],
-  ['getAndroidAppUpdateDescription', 'android_description_update', () => RemoteConfigHelper.getAndroidAppUpdateDescription({ defaultValue: 'Update me' }), 'Update me'],
-  ['getAndroidAppUpdatePackage', 'android_package_update', () => RemoteConfigHelper.getAndroidAppUpdatePackage({ defaultValue: 'org.example.new' }), 'org.example.new'],
+  [
+    'getAndroidAppUpdateDescription',
+    'android_description_update',
+    () => RemoteConfigHelper.getAndroidAppUpdateDescription({ defaultValue: 'Update me' }),
+    'Update me',
+  ],
+  [
+    'getAndroidAppUpdatePackage',
+    'android_package_update',
+    () => RemoteConfigHelper.getAndroidAppUpdatePackage({ defaultValue: 'org.example.new' }),
+    'org.example.new',
+  ],
 ];
 
 let world: TestWorld;

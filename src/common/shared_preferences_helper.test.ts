@@ -50,10 +50,10 @@ describe('SharedPreferencesHelper values', () => {
   it('returns a stored empty text, not the default', async () => {
     await Prefs.setString(Key.THEME_MODE, '');
     await Prefs.setStringValue('free', '');
-    expect([await Prefs.getString(Key.THEME_MODE, { defaultValue: 'X' }), await Prefs.getStringValue('free', { defaultValue: 'X' })]).toEqual([
-      '',
-      '',
-    ]);
+    expect([
+      await Prefs.getString(Key.THEME_MODE, { defaultValue: 'X' }),
+      await Prefs.getStringValue('free', { defaultValue: 'X' }),
+    ]).toEqual(['', '']);
   });
 
   it('replaces a stored value and hands out new lists', async () => {
@@ -73,10 +73,22 @@ describe('SharedPreferencesHelper values', () => {
 
 describe('SharedPreferencesHelper failures', () => {
   it.each([
-    ['a text where a list is stored', () => Prefs.setStringList(Key.THEME_MODE, ['x']), () => Prefs.getString(Key.THEME_MODE, { defaultValue: 'LIGHT' })],
-    ['a free-form text where a list is stored', () => Prefs.setStringList(Key.SEARCH_HISTORY, []), () => Prefs.getStringValue('SharedPreferencesKey.SEARCH_HISTORY', { defaultValue: '' })],
+    [
+      'a text where a list is stored',
+      () => Prefs.setStringList(Key.THEME_MODE, ['x']),
+      () => Prefs.getString(Key.THEME_MODE, { defaultValue: 'LIGHT' }),
+    ],
+    [
+      'a free-form text where a list is stored',
+      () => Prefs.setStringList(Key.SEARCH_HISTORY, []),
+      () => Prefs.getStringValue('SharedPreferencesKey.SEARCH_HISTORY', { defaultValue: '' }),
+    ],
     ['a list where a text is stored', () => Prefs.setString(Key.SEARCH_HISTORY, 'naruto'), () => Prefs.getStringList(Key.SEARCH_HISTORY)],
-    ['a value this app did not write', () => AsyncStorage.setItem('SharedPreferencesKey.THEME_MODE', 'DARK'), () => Prefs.getString(Key.THEME_MODE)],
+    [
+      'a value this app did not write',
+      () => AsyncStorage.setItem('SharedPreferencesKey.THEME_MODE', 'DARK'),
+      () => Prefs.getString(Key.THEME_MODE),
+    ],
   ])('rejects reading %s', async (_name, write, read) => {
     await write();
     await expect(read()).rejects.toThrow(TypeError);

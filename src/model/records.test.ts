@@ -159,14 +159,27 @@ describe('parsing replies', () => {
 
   it.each<[string, Parse, JsonMap, unknown]>([
     ['no data key: an empty home list', HomeResponse.fromJsonMap, envelope, { ...envelope, data: [] }],
-    ['no data key: a manga list without value', MangaResponse.fromJson, envelope, { ...envelope, data: null, currentPage: null, singlePage: null }],
+    [
+      'no data key: a manga list without value',
+      MangaResponse.fromJson,
+      envelope,
+      { ...envelope, data: null, currentPage: null, singlePage: null },
+    ],
     ['no data key: a detail without value', DetailResponse.fromJson, envelope, { ...envelope, data: null }],
     ['only an empty data array: slide defaults', SlideHomeResponse.fromJsonMap, { data: [] }, { code: '99', message: 'Error', data: [] }],
     ['only an empty data array: no feedback code', FeedbackResponse.fromJsonMap, { data: [] }, { code: null, message: null, data: [] }],
     [
       'a list keeps order and duplicates, and ignores unknown keys',
       ChapterImageResponse.fromJsonMap,
-      { code: '00', extra: { deep: [1] }, data: [{ index: 2, imgUrl: 'b' }, { index: 1, imgUrl: 'a', x: 1 }, { index: 2, imgUrl: 'b' }] },
+      {
+        code: '00',
+        extra: { deep: [1] },
+        data: [
+          { index: 2, imgUrl: 'b' },
+          { index: 1, imgUrl: 'a', x: 1 },
+          { index: 2, imgUrl: 'b' },
+        ],
+      },
       {
         code: '00',
         message: 'Error',
@@ -183,12 +196,19 @@ describe('parsing replies', () => {
       { code: '00', data: [{ url: 'm1', raw: true }], currentPage: 2, singlePage: true },
       expect.objectContaining({ data: [expect.objectContaining({ url: 'm1', raw: true })], currentPage: 2, singlePage: true }),
     ],
-    ['a whole number written as 2.0 in JSON', MangaResponse.fromJson, JSON.parse('{"currentPage": 2.0}'), expect.objectContaining({ currentPage: 2 })],
+    [
+      'a whole number written as 2.0 in JSON',
+      MangaResponse.fromJson,
+      JSON.parse('{"currentPage": 2.0}'),
+      expect.objectContaining({ currentPage: 2 }),
+    ],
     [
       'a home section manga takes "" for latestChapterName',
       HomeResponse.fromJsonMap,
       { data: [{ title: 'Hot', index: 0, manga: [{ url: 'm1' }] }] },
-      expect.objectContaining({ data: [expect.objectContaining({ title: 'Hot', manga: [expect.objectContaining({ latestChapterName: '' })] })] }),
+      expect.objectContaining({
+        data: [expect.objectContaining({ title: 'Hot', manga: [expect.objectContaining({ latestChapterName: '' })] })],
+      }),
     ],
     [
       'a chapter read time stays as sent, null gives 0',
@@ -265,9 +285,17 @@ describe('records built by hand', () => {
   });
 
   it('leaves every field not given without value', () => {
-    expect(FollowResponse.create({ code: '99', message: 'm' })).toEqual({ code: '99', message: 'm', data: null, currentPage: null, singlePage: null });
-    expect(
-      CheckFollowResponse.create({ code: '00', message: 'Success', data: CheckData.create({ url: 'm1', following: true }) }),
-    ).toEqual({ code: '00', message: 'Success', data: { url: 'm1', uid: null, following: true } });
+    expect(FollowResponse.create({ code: '99', message: 'm' })).toEqual({
+      code: '99',
+      message: 'm',
+      data: null,
+      currentPage: null,
+      singlePage: null,
+    });
+    expect(CheckFollowResponse.create({ code: '00', message: 'Success', data: CheckData.create({ url: 'm1', following: true }) })).toEqual({
+      code: '00',
+      message: 'Success',
+      data: { url: 'm1', uid: null, following: true },
+    });
   });
 });

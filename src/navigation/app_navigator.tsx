@@ -83,12 +83,7 @@ export function AppNavigationContainer({ children, navigationRef }: ContainerPro
     browserBack.current?.onStateChange(state);
   };
   return (
-    <NavigationContainer
-      ref={ref}
-      theme={appTheme}
-      documentTitle={{ formatter: () => APP_TITLE }}
-      onStateChange={onStateChange}
-    >
+    <NavigationContainer ref={ref} theme={appTheme} documentTitle={{ formatter: () => APP_TITLE }} onStateChange={onStateChange}>
       {children}
     </NavigationContainer>
   );

@@ -43,9 +43,36 @@ type Row = {
 
 const rows: Row[] = [
   { name: 'fetchHomeManga', call: (a) => a.fetchHomeManga(), method: 'GET', path: '/manga/home', query: '', body: '', data: [], log: '' },
-  { name: 'fetchSlideHomeManga', call: (a) => a.fetchSlideHomeManga(), method: 'GET', path: '/slide-home/list', query: '', body: '', data: [], log: '' },
-  { name: 'fetchSuggestSearchManga', call: (a) => a.fetchSuggestSearchManga(), method: 'GET', path: '/manga/suggest-search', query: '', body: '', data: [], log: '' },
-  { name: 'fetchRandomManga', call: (a) => a.fetchRandomManga(), method: 'GET', path: '/manga/random', query: '', body: '', data: [], log: null },
+  {
+    name: 'fetchSlideHomeManga',
+    call: (a) => a.fetchSlideHomeManga(),
+    method: 'GET',
+    path: '/slide-home/list',
+    query: '',
+    body: '',
+    data: [],
+    log: '',
+  },
+  {
+    name: 'fetchSuggestSearchManga',
+    call: (a) => a.fetchSuggestSearchManga(),
+    method: 'GET',
+    path: '/manga/suggest-search',
+    query: '',
+    body: '',
+    data: [],
+    log: '',
+  },
+  {
+    name: 'fetchRandomManga',
+    call: (a) => a.fetchRandomManga(),
+    method: 'GET',
+    path: '/manga/random',
+    query: '',
+    body: '',
+    data: [],
+    log: null,
+  },
   {
     name: 'fetchSearchManga encodes blanks, "&" and non-ASCII',
     call: (a) => a.fetchSearchManga({ key: "one piece & co*~'é", page: 2 }),
@@ -86,18 +113,16 @@ const rows: Row[] = [
     data: [],
     log: '  page = 1',
   },
-  ...[MangaScreen.TOP, MangaScreen.GENRE, MangaScreen.LAST_UPDATED, undefined].map(
-    (screen): Row => ({
-      name: `fetchDataManga ${screen ?? 'without screen'}`,
-      call: (a) => a.fetchDataManga({ page: 2, screen, selectedGenre: 'action', sort: 'views', status: '' }),
-      method: 'GET',
-      path: '/manga/genre',
-      query: 'genre=action&page=2&sort=views&status=',
-      body: '',
-      data: [],
-      log: '  genre = action sort = views status =  page = 2',
-    }),
-  ),
+  ...[MangaScreen.TOP, MangaScreen.GENRE, MangaScreen.LAST_UPDATED, undefined].map((screen): Row => ({
+    name: `fetchDataManga ${screen ?? 'without screen'}`,
+    call: (a) => a.fetchDataManga({ page: 2, screen, selectedGenre: 'action', sort: 'views', status: '' }),
+    method: 'GET',
+    path: '/manga/genre',
+    query: 'genre=action&page=2&sort=views&status=',
+    body: '',
+    data: [],
+    log: '  genre = action sort = views status =  page = 2',
+  })),
   {
     name: 'fetchDetailManga',
     call: (a) => a.fetchDetailManga({ uid: 'u1', url: 'http://m/a?b=1' }),
@@ -128,18 +153,16 @@ const rows: Row[] = [
     data: { following: true },
     log: ' path = create',
   },
-  ...[FollowType.UNFOLLOW, undefined].map(
-    (type): Row => ({
-      name: `checkFollowManga ${type ?? 'without type'}`,
-      call: (a) => a.checkFollowManga({ type, uid: 'u1', url: 'm1' }),
-      method: 'POST',
-      path: '/follow/remove',
-      query: 'uid=u1&url=m1',
-      body: '',
-      data: { following: false },
-      log: ' path = remove',
-    }),
-  ),
+  ...[FollowType.UNFOLLOW, undefined].map((type): Row => ({
+    name: `checkFollowManga ${type ?? 'without type'}`,
+    call: (a) => a.checkFollowManga({ type, uid: 'u1', url: 'm1' }),
+    method: 'POST',
+    path: '/follow/remove',
+    query: 'uid=u1&url=m1',
+    body: '',
+    data: { following: false },
+    log: ' path = remove',
+  })),
   {
     name: 'fetchFollowManga',
     call: (a) => a.fetchFollowManga({ page: 0, uid: 'u1' }),
@@ -183,7 +206,15 @@ const rows: Row[] = [
   {
     name: 'saveFeedback',
     call: (a) =>
-      a.saveFeedback({ chapterName: '', chapterUrl: '', feedback: 'Nice "one"', mangaName: 'M', mangaUrl: 'm1', type: 'FROM_MANGA', uid: 'u1' }),
+      a.saveFeedback({
+        chapterName: '',
+        chapterUrl: '',
+        feedback: 'Nice "one"',
+        mangaName: 'M',
+        mangaUrl: 'm1',
+        type: 'FROM_MANGA',
+        uid: 'u1',
+      }),
     method: 'POST',
     path: '/feedback/save',
     query: '',
@@ -367,11 +398,27 @@ describe('crash reports', () => {
   const BODY = 'reply-body-e41b';
 
   it.each([
-    { name: 'a refused status', reply: { status: 500, body: { code: '500', message: BODY } }, says: '/manga/detail: status 500 (HttpStatusError)' },
-    { name: 'a JSON body that does not parse', reply: { body: `{"code": "00", "data": [${BODY}` }, says: '/manga/detail: reply is not JSON (SyntaxError)' },
-    { name: 'a body that is no JSON', reply: { body: `<p>${BODY}</p>`, contentType: 'text/html' }, says: '/manga/detail: reply is no JSON object (TypeError)' },
+    {
+      name: 'a refused status',
+      reply: { status: 500, body: { code: '500', message: BODY } },
+      says: '/manga/detail: status 500 (HttpStatusError)',
+    },
+    {
+      name: 'a JSON body that does not parse',
+      reply: { body: `{"code": "00", "data": [${BODY}` },
+      says: '/manga/detail: reply is not JSON (SyntaxError)',
+    },
+    {
+      name: 'a body that is no JSON',
+      reply: { body: `<p>${BODY}</p>`, contentType: 'text/html' },
+      says: '/manga/detail: reply is no JSON object (TypeError)',
+    },
     { name: 'a JSON array', reply: { body: [BODY] }, says: '/manga/detail: reply is no JSON object (TypeError)' },
-    { name: 'a record field of the wrong type', reply: ok({ name: 7, summary: BODY }), says: '/manga/detail: reply record does not parse (RecordParseError)' },
+    {
+      name: 'a record field of the wrong type',
+      reply: ok({ name: 7, summary: BODY }),
+      says: '/manga/detail: reply record does not parse (RecordParseError)',
+    },
   ])('name the operation, the status and the kind of failure for $name, not the query or the reply', async ({ reply, says }) => {
     world.server.on('/manga/detail', reply);
 
@@ -384,7 +431,9 @@ describe('crash reports', () => {
     expect(stack).toMatch(/^ApiFailure: .*\n\s+at /);
     for (const secret of [UID, BODY, 'id=42', 'x.example']) expect(`${String(error)} ${stack}`).not.toContain(secret);
     // The console line stays as it was.
-    expect(logs.filter((line) => line.startsWith('http'))).toEqual([`${base()}/manga/detail url = https://x.example/manga?id=42 uid = ${UID} ApiProvider`]);
+    expect(logs.filter((line) => line.startsWith('http'))).toEqual([
+      `${base()}/manga/detail url = https://x.example/manga?id=42 uid = ${UID} ApiProvider`,
+    ]);
   });
 
   it('names a request that got no reply, one whose reply did not come in time and one without a usable base URL', async () => {

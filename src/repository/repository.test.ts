@@ -54,7 +54,13 @@ const userBound: { name: string; call: (r: Repository) => Promise<unknown>; path
     query: '',
     body: '{"page":2,"uid":"user-1"}',
   },
-  { name: 'saveFcmToken', call: (r) => r.saveFcmToken({ fcmToken: 't' }), path: '/notification/save', query: '', body: '{"uid":"user-1","fcmToken":"t"}' },
+  {
+    name: 'saveFcmToken',
+    call: (r) => r.saveFcmToken({ fcmToken: 't' }),
+    path: '/notification/save',
+    query: '',
+    body: '{"uid":"user-1","fcmToken":"t"}',
+  },
   {
     name: 'saveUserInfor',
     call: (r) => r.saveUserInfor(),
@@ -121,7 +127,12 @@ describe('operations without a user', () => {
     ['fetchSuggestSearchManga', (r: Repository) => r.fetchSuggestSearchManga(), '/manga/suggest-search', ''],
     ['fetchRandomManga', (r: Repository) => r.fetchRandomManga(), '/manga/random', ''],
     ['fetchSearchManga without page', (r: Repository) => r.fetchSearchManga({ key: 'a b' }), '/manga/search', 'key=a+b&page'],
-    ['fetchDataManga', (r: Repository) => r.fetchDataManga({ page: 1, selectedGenre: 'g', sort: 's', status: 't' }), '/manga/genre', 'genre=g&page=1&sort=s&status=t'],
+    [
+      'fetchDataManga',
+      (r: Repository) => r.fetchDataManga({ page: 1, selectedGenre: 'g', sort: 's', status: 't' }),
+      '/manga/genre',
+      'genre=g&page=1&sort=s&status=t',
+    ],
     ['fetchFeedbackList', (r: Repository) => r.fetchFeedbackList({ mangaUrl: 'm1', type: 'FROM_MANGA' }), '/feedback/list', ''],
   ])('%s is sent unchanged even while nobody is signed in', async (_name, call, path, query) => {
     await t.world.auth.setUser(null);

@@ -42,9 +42,7 @@ export function renderWithApp<N extends RouteName = 'SplashScreenPage'>(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const host = route ?? ('SplashScreenPage' as N);
   const Host = (props: PageProps<N>) => (typeof ui === 'function' ? ui(props) : ui);
-  const table: Partial<Record<RouteName, ComponentType<any>>> = Object.fromEntries(
-    routeNames.map((name) => [name, PlaceholderScreen]),
-  );
+  const table: Partial<Record<RouteName, ComponentType<any>>> = Object.fromEntries(routeNames.map((name) => [name, PlaceholderScreen]));
   Object.assign(table, pages, { [host]: Host });
 
   // As the app runs: strict mode's second run of every effect must change nothing a user sees.

@@ -4,7 +4,17 @@ import { MaterialColor } from '../common/custom_colors';
 import { GlyphIcon, findGlyph } from './glyph_icon';
 
 /** An icon glyph filled with the accent gradient, left to right. */
-export function AccentGlyph({ family, codePoint, size, testID }: { family: 'AntDesign'; codePoint: number; size: number; testID?: string }) {
+export function AccentGlyph({
+  family,
+  codePoint,
+  size,
+  testID,
+}: {
+  family: 'AntDesign';
+  codePoint: number;
+  size: number;
+  testID?: string;
+}) {
   const found = findGlyph(family, codePoint);
   if (!found) {
     return <GlyphIcon family={family} codePoint={codePoint} size={size} color={MaterialColor.redAccent} testID={testID} />;
@@ -17,7 +27,14 @@ export function AccentGlyph({ family, codePoint, size, testID }: { family: 'AntD
           <Stop offset="1" stopColor={MaterialColor.orangeAccent} />
         </SvgGradient>
       </Defs>
-      <SvgText x={size / 2} y={size * GLYPH_BASELINE} textAnchor="middle" fontFamily={found.fontFamily} fontSize={size} fill="url(#accentGlyph)">
+      <SvgText
+        x={size / 2}
+        y={size * GLYPH_BASELINE}
+        textAnchor="middle"
+        fontFamily={found.fontFamily}
+        fontSize={size}
+        fill="url(#accentGlyph)"
+      >
         {found.text}
       </SvgText>
     </Svg>

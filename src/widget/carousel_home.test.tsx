@@ -31,7 +31,11 @@ describe('CarouselHome', () => {
     renderWithApp(<CarouselHome slides={slides(3)} onClickAdMod={() => undefined} />);
     advance(AUTO_PLAY_MS - 1000);
     fireEvent.scroll(screen.getByTestId('carousel'), {
-      nativeEvent: { contentOffset: { x: 2 * width, y: 0 }, contentSize: { width: 3 * width, height: 0.7 * width }, layoutMeasurement: { width, height: 0.7 * width } },
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        contentSize: { width: 3 * width, height: 0.7 * width },
+        layoutMeasurement: { width, height: 0.7 * width },
+      },
     });
     expect(shownDot()).toBe(2);
     advance(AUTO_PLAY_MS - 1);

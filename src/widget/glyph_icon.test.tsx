@@ -29,16 +29,40 @@ const installedCode = (family: IconFamily, codePoint: number) => {
 
 // Every icon the screens draw, as (family, code point).
 const usedIcons: [IconFamily, number][] = [
-  ['AntDesign', 0xe65e], ['AntDesign', 0xe695], ['AntDesign', 0xe65f], ['AntDesign', 0xe6ef],
-  ['AntDesign', 0xe66a], ['AntDesign', 0xe670], ['AntDesign', 0xe692], ['AntDesign', 0xe6a3],
-  ['AntDesign', 0xe6a4], ['AntDesign', 0xe6ab], ['AntDesign', 0xe620], ['AntDesign', 0xe61f],
-  ['AntDesign', 0xe637], ['AntDesign', 0xe671], ['AntDesign', 0xe633],
-  ['Ionicons', 0xf3cf], ['Ionicons', 0xf4a5], ['Ionicons', 0xf14e], ['Ionicons', 0xf134],
-  ['Ionicons', 0xf4b7], ['Ionicons', 0xf1f7], ['Ionicons', 0xf1f6],
-  ['Feather', 0xe9c1], ['Octicons', 0xf13e],
-  ['SimpleLineIcons', 0xe098], ['SimpleLineIcons', 0xe068], ['SimpleLineIcons', 0xe056], ['SimpleLineIcons', 0xe08b],
-  ['EvilIcons', 0xf110], ['Zocial', 0xf11e], ['Zocial', 0xf126], ['Zocial', 0xf157],
-  ['MaterialIcons', 0xe163], ['MaterialIcons', 0xe3f4],
+  ['AntDesign', 0xe65e],
+  ['AntDesign', 0xe695],
+  ['AntDesign', 0xe65f],
+  ['AntDesign', 0xe6ef],
+  ['AntDesign', 0xe66a],
+  ['AntDesign', 0xe670],
+  ['AntDesign', 0xe692],
+  ['AntDesign', 0xe6a3],
+  ['AntDesign', 0xe6a4],
+  ['AntDesign', 0xe6ab],
+  ['AntDesign', 0xe620],
+  ['AntDesign', 0xe61f],
+  ['AntDesign', 0xe637],
+  ['AntDesign', 0xe671],
+  ['AntDesign', 0xe633],
+  ['Ionicons', 0xf3cf],
+  ['Ionicons', 0xf4a5],
+  ['Ionicons', 0xf14e],
+  ['Ionicons', 0xf134],
+  ['Ionicons', 0xf4b7],
+  ['Ionicons', 0xf1f7],
+  ['Ionicons', 0xf1f6],
+  ['Feather', 0xe9c1],
+  ['Octicons', 0xf13e],
+  ['SimpleLineIcons', 0xe098],
+  ['SimpleLineIcons', 0xe068],
+  ['SimpleLineIcons', 0xe056],
+  ['SimpleLineIcons', 0xe08b],
+  ['EvilIcons', 0xf110],
+  ['Zocial', 0xf11e],
+  ['Zocial', 0xf126],
+  ['Zocial', 0xf157],
+  ['MaterialIcons', 0xe163],
+  ['MaterialIcons', 0xe3f4],
 ];
 
 const hex = (n: number) => `0x${n.toString(16).toUpperCase()}`;
@@ -57,14 +81,11 @@ describe('glyph table', () => {
   );
 
   // These fonts kept their numbering: a name that drew another code point would be another icon.
-  it.each(['SimpleLineIcons', 'EvilIcons', 'Zocial', 'MaterialIcons'] as const)(
-    '%s glyphs sit at the code points asked for',
-    (family) => {
-      for (const { codePoint } of glyphTable().filter((e) => e.family === family)) {
-        expect(hex(installedCode(family, codePoint))).toBe(hex(codePoint));
-      }
-    },
-  );
+  it.each(['SimpleLineIcons', 'EvilIcons', 'Zocial', 'MaterialIcons'] as const)('%s glyphs sit at the code points asked for', (family) => {
+    for (const { codePoint } of glyphTable().filter((e) => e.family === family)) {
+      expect(hex(installedCode(family, codePoint))).toBe(hex(codePoint));
+    }
+  });
 
   it('tells the filled heart from the outlined one', () => {
     const filled = findGlyph('AntDesign', 0xe6a3)!;

@@ -15,15 +15,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { reportError } from '../common/report_error';
 import codePoints from '../../assets/fonts/icons/glyphs.json';
 
-export type IconFamily =
-  | 'AntDesign'
-  | 'Ionicons'
-  | 'SimpleLineIcons'
-  | 'EvilIcons'
-  | 'Octicons'
-  | 'Feather'
-  | 'Zocial'
-  | 'MaterialIcons';
+export type IconFamily = 'AntDesign' | 'Ionicons' | 'SimpleLineIcons' | 'EvilIcons' | 'Octicons' | 'Feather' | 'Zocial' | 'MaterialIcons';
 
 /** The installed icon fonts (@expo/vector-icons) whose glyphs the app draws. */
 interface InstalledFonts {

@@ -19,5 +19,4 @@ describe('ItemListView badge', () => {
       expect(screen.getByTestId('item-badge')).toHaveStyle({ backgroundColor: background });
     }
   });
-
 });

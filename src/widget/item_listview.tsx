@@ -56,29 +56,18 @@ export function CoverCard({ cover, title, subtitle, url, testID, children }: Cov
   return (
     <Pressable onPress={() => navigation.push('DetailPage', { url })} style={styles.card} testID={testID}>
       <View style={{ width: 30 * bw, height: 38 * bw, borderRadius: 1.5 * bw, overflow: 'hidden' }}>
-        <Image
-          source={cover ? { uri: cover } : null}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-        />
+        <Image source={cover ? { uri: cover } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
         {children}
       </View>
       <Text
-        style={[
-          { width: 30 * bw, marginTop: bw },
-          CustomStyle.txtMediumStyle({ fontSize: 3.9 * bw, txtColor: CustomColor.txtTitle }),
-        ]}
+        style={[{ width: 30 * bw, marginTop: bw }, CustomStyle.txtMediumStyle({ fontSize: 3.9 * bw, txtColor: CustomColor.txtTitle })]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
         {title}
       </Text>
       <Text
-        style={[
-          { width: 30 * bw },
-          CustomStyle.txtRegularStyle({ fontSize: 3.2 * bw, txtColor: CustomColor.txtSubtitle }),
-        ]}
+        style={[{ width: 30 * bw }, CustomStyle.txtRegularStyle({ fontSize: 3.2 * bw, txtColor: CustomColor.txtSubtitle })]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >

@@ -19,11 +19,17 @@ export function ItemListviewRankHome({ cover, title, subtitle, url }: ItemListvi
   const navigation = useAppNavigation();
   return (
     <Pressable onPress={() => navigation.push('DetailPage', { url })} style={styles.row} testID="item-rank-home">
-      <View style={{ width: 15 * bw, height: 20 * bw, borderRadius: 1.5 * bw, overflow: 'hidden', backgroundColor: CustomColor.txtBackground }}>
+      <View
+        style={{ width: 15 * bw, height: 20 * bw, borderRadius: 1.5 * bw, overflow: 'hidden', backgroundColor: CustomColor.txtBackground }}
+      >
         <Image source={cover ? { uri: cover } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
       </View>
       <View style={{ width: 50 * bw, marginLeft: 3 * bw }}>
-        <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
         <Text

@@ -32,9 +32,7 @@ export interface ChapterDialogProps {
 export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onCancel }: ChapterDialogProps) {
   const size = useCustomScreenSize();
   const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState<Chapters | undefined>(() =>
-    chapterList?.find((chapter) => chapter.url === currentChapUrl),
-  );
+  const [selected, setSelected] = useState<Chapters | undefined>(() => chapterList?.find((chapter) => chapter.url === currentChapUrl));
   const { bw } = size;
   const dialogWidth = Math.min(size.width, Math.max(280, size.width - 2 * INSET_H));
   const padding = 4 * bw;
@@ -64,7 +62,11 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
 
   const _buildTitle = ({ title }: { title: string }) => (
     <Text
-      style={[CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtTitle }), styles.centerText, { marginBottom: 3 * bw }]}
+      style={[
+        CustomStyle.txtMediumStyle({ fontSize: 5 * bw, txtColor: CustomColor.txtTitle }),
+        styles.centerText,
+        { marginBottom: 3 * bw },
+      ]}
     >
       {title}
     </Text>
@@ -149,7 +151,10 @@ export function ChapterDialog({ chapterList, currentChapUrl, onSelectedItem, onC
       testID="chapter-dialog-read"
     >
       <AccentGradient style={StyleSheet.absoluteFill} />
-      <Text numberOfLines={1} style={[CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white }), { paddingHorizontal: 2 * bw }]}>
+      <Text
+        numberOfLines={1}
+        style={[CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white }), { paddingHorizontal: 2 * bw }]}
+      >
         {`Read ${selected ? shortChapterName(selected.name) : ''}`}
       </Text>
     </Pressable>

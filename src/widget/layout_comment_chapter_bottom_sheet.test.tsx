@@ -14,7 +14,12 @@ const t = setUpTestWorld();
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const comments = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, uid: `u${from + i}`, feedback: `text ${from + i}`, modifiedDate: 1_700_000_000 - from - i }));
+  Array.from({ length: count }, (_, i) => ({
+    id: `c${from + i}`,
+    uid: `u${from + i}`,
+    feedback: `text ${from + i}`,
+    modifiedDate: 1_700_000_000 - from - i,
+  }));
 
 const chapterSheet = {
   mangaUrl: '/manga/one',
@@ -42,7 +47,16 @@ describe('CommentChapterBottomSheet list', () => {
   it('shows the loader, then one row per comment under the manga name', async () => {
     t.world.server.once('/feedback/list', {
       ...ok([
-        { id: 'a', uid: 'u-a', userName: 'Ann', coverUrl: 'http://img/ann.png', feedback: 'Great!', mangaName: 'One Piece', chapterName: 'Chapter 2', modifiedDate: nowSeconds() - 2 * 3600 },
+        {
+          id: 'a',
+          uid: 'u-a',
+          userName: 'Ann',
+          coverUrl: 'http://img/ann.png',
+          feedback: 'Great!',
+          mangaName: 'One Piece',
+          chapterName: 'Chapter 2',
+          modifiedDate: nowSeconds() - 2 * 3600,
+        },
         { id: 'b', uid: 'u-b', coverUrl: '', feedback: 'Meh', mangaName: 'One Piece' },
       ]),
       delayMs: 50,
@@ -53,7 +67,13 @@ describe('CommentChapterBottomSheet list', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     const rows = await screen.findAllByTestId('comment-row');
 
-    expect(rows.map((row) => within(row).getAllByText(/.*/).map((n) => n.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.*/)
+          .map((n) => n.props.children),
+      ),
+    ).toEqual([
       ['Ann', 'Great!', 'Chapter 2 | One Piece', '2 hours ago'],
       ['u-b', 'Meh', 'One Piece', ''],
     ]);
@@ -247,10 +267,14 @@ describe('CommentChapterBottomSheet in its modal sheet', () => {
         <Pressable onPress={() => setOpen(true)}>
           <Text>Comment</Text>
         </Pressable>
-        <ModalBottomSheet visible={open} onClose={() => {
+        <ModalBottomSheet
+          visible={open}
+          onClose={() => {
             closed();
             setOpen(false);
-          }} testID="sheet">
+          }}
+          testID="sheet"
+        >
           <CommentChapterBottomSheet {...chapterSheet} />
         </ModalBottomSheet>
       </>

@@ -44,7 +44,12 @@ export function CommentChapterBottomSheet({
   };
 
   // The holder reloads the list once the comment is saved.
-  const saveComment = useSheetSend(input, 'Please writing your feelings!', (comment) => bloc.saveComment({ comment }), () => undefined);
+  const saveComment = useSheetSend(
+    input,
+    'Please writing your feelings!',
+    (comment) => bloc.saveComment({ comment }),
+    () => undefined,
+  );
 
   return (
     <SheetPanel

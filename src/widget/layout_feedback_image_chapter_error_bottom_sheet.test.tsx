@@ -27,7 +27,10 @@ const openSheet = (props: Partial<FeedbackImageChapterErrorProps> = {}) => {
   return onConfirm;
 };
 const chosenReasons = () =>
-  screen.getAllByRole('radio').filter((cell) => cell.props.accessibilityState?.selected).map((cell) => cell.props.accessibilityLabel);
+  screen
+    .getAllByRole('radio')
+    .filter((cell) => cell.props.accessibilityState?.selected)
+    .map((cell) => cell.props.accessibilityLabel);
 
 describe('FeedbackImageChapterError', () => {
   it.each([

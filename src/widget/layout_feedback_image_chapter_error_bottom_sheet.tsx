@@ -41,7 +41,12 @@ export function FeedbackImageChapterError({
   const input = useSheetInput();
 
   // The sheet stays open with its reason and description until the report is taken.
-  const saveComment = useSheetSend(input, 'Please writing description!', (text) => bloc.saveFeedback({ comment: `${chosen} : ${text}` }), onConfirm);
+  const saveComment = useSheetSend(
+    input,
+    'Please writing description!',
+    (text) => bloc.saveFeedback({ comment: `${chosen} : ${text}` }),
+    onConfirm,
+  );
 
   return (
     <SheetPanel

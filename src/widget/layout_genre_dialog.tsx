@@ -24,7 +24,6 @@ const SIDE_INSET = 40;
 const VERTICAL_INSET = 24;
 const MIN_WIDTH = 280;
 
-
 interface ChipProps {
   label: string;
   selected: boolean;
@@ -46,9 +45,7 @@ function Chip({ label, selected, width, height, onPress, testID }: ChipProps) {
         accessibilityState={{ selected }}
         testID={testID}
       >
-        {selected && (
-          <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />
-        )}
+        {selected && <AccentGradient style={[StyleSheet.absoluteFill, styles.faded]} />}
         <Text
           style={CustomStyle.txtRegularStyle({ fontSize: 3.4 * bw, txtColor: selected ? MaterialColor.white : CustomColor.txtTitle })}
           numberOfLines={1}
@@ -80,7 +77,9 @@ export function GenreDialog({ genre, status, sort, onSelectedItem, onCancel }: G
   const cellHeight = cellWidth / CHIP_ASPECT;
 
   const _buildTitle = ({ title }: { title: string }) => (
-    <Text style={[CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: CustomColor.txtTitle }), styles.title, { marginVertical: 2 * bw }]}>
+    <Text
+      style={[CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: CustomColor.txtTitle }), styles.title, { marginVertical: 2 * bw }]}
+    >
       {title}
     </Text>
   );

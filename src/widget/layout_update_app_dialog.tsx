@@ -44,15 +44,16 @@ export function UpdateAppDialog({ des, onUpdate, onCancel }: UpdateAppDialogProp
           {"What's News"}
         </Text>
         <Text
-          style={[
-            CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, height: 1.5, txtColor: CustomColor.txtTitle }),
-            { marginTop: 2 * bw },
-          ]}
+          style={[CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, height: 1.5, txtColor: CustomColor.txtTitle }), { marginTop: 2 * bw }]}
         >
           {des}
         </Text>
         <View style={[styles.buttons, { marginTop: 4 * bw }]}>
-          <Pressable onPress={onCancel} accessibilityRole="button" style={[button, styles.center, { backgroundColor: CustomColor.txtBackground }]}>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            style={[button, styles.center, { backgroundColor: CustomColor.txtBackground }]}
+          >
             <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}>Cancel</Text>
           </Pressable>
           <Pressable onPress={onUpdate} accessibilityRole="button" style={[button, styles.clip]}>

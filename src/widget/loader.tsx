@@ -13,12 +13,7 @@ export function Loader() {
         {/* iOS knows only the named sizes. */}
         <ActivityIndicator color={MaterialColor.redAccent} size={Platform.OS === 'ios' ? 'small' : 5 * bw} />
       </View>
-      <Text
-        style={[
-          { marginLeft: 2 * bw },
-          CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle }),
-        ]}
-      >
+      <Text style={[{ marginLeft: 2 * bw }, CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })]}>
         Loading...
       </Text>
     </View>

@@ -31,7 +31,11 @@ function Page({ holder }: { holder: HandHolder }) {
     <>
       <Pressable onPress={() => setRedraws(redraws + 1)} testID="redraw" />
       {/* A new list callback on each drawing, as the pages give it: the body draws again too. */}
-      <PagedListBody holder={holder} stream={holder.stream} renderList={() => <Text>{`rows ${holder.dataItems.length} ${redraws}`}</Text>} />
+      <PagedListBody
+        holder={holder}
+        stream={holder.stream}
+        renderList={() => <Text>{`rows ${holder.dataItems.length} ${redraws}`}</Text>}
+      />
     </>
   );
 }

@@ -47,9 +47,7 @@ function SloganText({ text, fontSize, width }: { text: string; fontSize: number;
   };
   const samples = [...new Set(words), 'x x', 'xx'];
   const known = samples.every((sample) => sizes[sample] !== undefined);
-  const lines = known
-    ? breakLines(words, { words: words.map((w) => sizes[w]), space: sizes['x x'] - sizes['xx'] }, width * 0.92)
-    : [text];
+  const lines = known ? breakLines(words, { words: words.map((w) => sizes[w]), space: sizes['x x'] - sizes['xx'] }, width * 0.92) : [text];
   const lineHeight = fontSize * 1.25;
   return (
     <View>
@@ -69,13 +67,7 @@ function SloganText({ text, fontSize, width }: { text: string; fontSize: number;
             <Stop offset="1" stopColor={MaterialColor.redAccent} />
           </LinearGradient>
         </Defs>
-        <SvgText
-          textAnchor="middle"
-          fontFamily={CustomStyle.cheriFamily}
-          fontWeight="700"
-          fontSize={fontSize}
-          fill="url(#slogan)"
-        >
+        <SvgText textAnchor="middle" fontFamily={CustomStyle.cheriFamily} fontWeight="700" fontSize={fontSize} fill="url(#slogan)">
           {lines.map((line, i) => (
             <TSpan key={i} x={width / 2} y={fontSize * 1.05 + i * lineHeight}>
               {line}

@@ -326,6 +326,13 @@ const styles = StyleSheet.create({
   nativeMedia: { flex: 1, marginVertical: 10, backgroundColor: '#F1F3F4', alignItems: 'center', justifyContent: 'center' },
   nativeMediaText: { color: '#5F6368', fontSize: 18 },
   nativeBody: { fontSize: 13, color: '#3C4043' },
-  nativeAction: { marginTop: 8, alignSelf: 'stretch', backgroundColor: '#1A73E8', borderRadius: 4, paddingVertical: 8, alignItems: 'center' },
+  nativeAction: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    backgroundColor: '#1A73E8',
+    borderRadius: 4,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   nativeActionText: { color: '#FFFFFF', fontWeight: '700' },
 });

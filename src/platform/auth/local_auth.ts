@@ -59,7 +59,9 @@ export class LocalAuth implements Auth {
       // A stored user that cannot be read means nobody is signed in; dropping it reports it once.
       await AsyncStorage.removeItem(STORE_KEY);
       const stack = error instanceof Error ? error.stack : undefined;
-      void this.crash()?.recordError(error, stack, 'currentUser LocalAuth').catch(() => undefined);
+      void this.crash()
+        ?.recordError(error, stack, 'currentUser LocalAuth')
+        .catch(() => undefined);
       return null;
     }
   }

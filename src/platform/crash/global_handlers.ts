@@ -37,10 +37,7 @@ function platformHooks(): GlobalHooks {
  * Records every error that no code of the app caught (uncaught errors and unhandled promise
  * rejections) with its stack and no context, and keeps the app running. Returns an undo.
  */
-export function installGlobalHandlers(
-  crash: Pick<CrashReporter, 'recordError'>,
-  hooks: GlobalHooks = platformHooks(),
-): () => void {
+export function installGlobalHandlers(crash: Pick<CrashReporter, 'recordError'>, hooks: GlobalHooks = platformHooks()): () => void {
   const record = (error: unknown) => {
     const stack = error instanceof Error ? error.stack : undefined;
     void crash.recordError(error, stack).catch(() => undefined);

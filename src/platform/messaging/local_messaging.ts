@@ -8,7 +8,10 @@ export type DeliveryKind = 'foreground' | 'resume' | 'launch';
 
 function newToken(): string {
   let out = '';
-  for (let i = 0; i < 4; i++) out += Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  for (let i = 0; i < 4; i++)
+    out += Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   return `local-${out}`;
 }
 

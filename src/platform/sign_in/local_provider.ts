@@ -49,7 +49,12 @@ export class LocalProvider {
   protected issue(kind: string): string {
     this.issuedCount += 1;
     const token = `${this.name}-${kind}-${this.account.id}-${this.issuedCount}`;
-    this.issued.set(token, { id: this.account.id, displayName: this.account.displayName, email: this.account.email, photoURL: this.account.photoURL });
+    this.issued.set(token, {
+      id: this.account.id,
+      displayName: this.account.displayName,
+      email: this.account.email,
+      photoURL: this.account.photoURL,
+    });
     return token;
   }
 

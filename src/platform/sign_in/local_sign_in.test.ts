@@ -24,7 +24,10 @@ const cases: Case[] = [
     uid: 'google-104200000000000000001',
     async run(outcome) {
       google.scriptNext(outcome);
-      const account = await google.create({ signInOption: 'standard', scopes: [] }).signIn().catch(() => 'error' as const);
+      const account = await google
+        .create({ signInOption: 'standard', scopes: [] })
+        .signIn()
+        .catch(() => 'error' as const);
       if (account === 'error') return { attempt: 'error' };
       if (!account) return { attempt: 'cancel' };
       return { attempt: 'account', credential: google.credential(await account.authentication()) };

@@ -35,7 +35,12 @@ export class LocalTwitterLogin extends LocalProvider implements TwitterLoginServ
     const { id, displayName } = this.account;
     return {
       status: 'loggedIn',
-      session: { token: this.issue('token'), secret: this.issue('secret'), userId: id, username: displayName.toLowerCase().replace(/\s+/g, '_') },
+      session: {
+        token: this.issue('token'),
+        secret: this.issue('secret'),
+        userId: id,
+        username: displayName.toLowerCase().replace(/\s+/g, '_'),
+      },
     };
   }
 }

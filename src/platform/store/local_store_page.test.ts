@@ -18,7 +18,8 @@ describe('LocalStorePage', () => {
     ['web', 'web', [true], [web]],
   ] as const)('on %s opens %j', async (_name, os, answers, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
-    for (const works of answers) openURL.mockImplementationOnce(() => (works ? Promise.resolve() : Promise.reject(new Error('no handler'))));
+    for (const works of answers)
+      openURL.mockImplementationOnce(() => (works ? Promise.resolve() : Promise.reject(new Error('no handler'))));
     await new LocalStorePage().open('com.example.app');
     expect(openURL.mock.calls.map((c) => c[0])).toEqual(expected);
   });

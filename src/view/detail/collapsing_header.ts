@@ -29,10 +29,7 @@ export function useCollapsingHeader({ bw, insetTop, height }: { bw: number; inse
   // Pinned under the bar once the header has collapsed.
   const tabBarPin = scrollY.interpolate({ inputRange: [collapse, collapse + 1], outputRange: [0, 1], extrapolateLeft: 'clamp' });
 
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }), [scrollY]);
 
   return {
     onScroll,

@@ -80,11 +80,7 @@ function CommentRow({ item, last, size }: { item: FeedbackData; last: boolean; s
         />
         <Text
           numberOfLines={1}
-          style={[
-            styles.name,
-            { marginLeft: 2 * bw },
-            CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle }),
-          ]}
+          style={[styles.name, { marginLeft: 2 * bw }, CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })]}
         >
           {name}
         </Text>

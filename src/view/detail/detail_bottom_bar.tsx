@@ -61,10 +61,7 @@ export function BottomBar({ bloc, follow, size, height, onRead, onComment }: Bot
   );
 
   return (
-    <View
-      style={[styles.bottomBar, { width, height, paddingBottom: insets.bottom, paddingHorizontal: 4 * bw }]}
-      testID="detail-bottom-bar"
-    >
+    <View style={[styles.bottomBar, { width, height, paddingBottom: insets.bottom, paddingHorizontal: 4 * bw }]} testID="detail-bottom-bar">
       <View style={styles.barLeft}>
         <Pressable style={styles.barButton} onPress={onComment} accessibilityRole="button" testID="detail-comment">
           <GlyphIcon family="AntDesign" codePoint={0xe6ab} size={6 * bw} color={CustomColor.txtText} />

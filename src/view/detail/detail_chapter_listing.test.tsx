@@ -48,16 +48,25 @@ describe('DetailChapterListing', () => {
     show(chapters);
     await screen.findAllByTestId('chapter-row');
     expect(screen.getByText('Total: 3 chapters')).toBeTruthy();
-    expect([rowNames(), orderColours()]).toEqual([['C3', 'C2', 'C1'], [CustomColor.txtText, MaterialColor.redAccent]]);
+    expect([rowNames(), orderColours()]).toEqual([
+      ['C3', 'C2', 'C1'],
+      [CustomColor.txtText, MaterialColor.redAccent],
+    ]);
 
     fireEvent.press(screen.getByText('Ascending'));
-    expect([rowNames(), orderColours()]).toEqual([['C1', 'C2', 'C3'], [MaterialColor.redAccent, CustomColor.txtText]]);
+    expect([rowNames(), orderColours()]).toEqual([
+      ['C1', 'C2', 'C3'],
+      [MaterialColor.redAccent, CustomColor.txtText],
+    ]);
     // The order already chosen: nothing happens.
     fireEvent.press(screen.getByText('Ascending'));
     expect(rowNames()).toEqual(['C1', 'C2', 'C3']);
 
     fireEvent.press(screen.getByText('Descending'));
-    expect([rowNames(), orderColours()]).toEqual([['C3', 'C2', 'C1'], [CustomColor.txtText, MaterialColor.redAccent]]);
+    expect([rowNames(), orderColours()]).toEqual([
+      ['C3', 'C2', 'C1'],
+      [CustomColor.txtText, MaterialColor.redAccent],
+    ]);
     expect(chapters.map((c) => c.name)).toEqual(['C3', 'C2', 'C1']);
   });
 
@@ -67,7 +76,10 @@ describe('DetailChapterListing', () => {
     fireEvent.press(screen.getByText('Ascending'));
     handIn([chapter(4), ...serverOrder()]);
     expect(screen.getByText('Total: 4 chapters')).toBeTruthy();
-    expect([rowNames(), orderColours()]).toEqual([['C1', 'C2', 'C3', 'C4'], [MaterialColor.redAccent, CustomColor.txtText]]);
+    expect([rowNames(), orderColours()]).toEqual([
+      ['C1', 'C2', 'C3', 'C4'],
+      [MaterialColor.redAccent, CustomColor.txtText],
+    ]);
   });
 
   it('shows a manga without chapters as 0 chapters, and the order taps do nothing', async () => {
@@ -81,9 +93,21 @@ describe('DetailChapterListing', () => {
 
   // 1700000000 s is 22:13:20 UTC on 14 November 2023.
   it.each([
-    { mark: 'the chapter read last, even unread', fields: { chapterReadTime: 0 }, last: '/c2', colour: MaterialColor.redAccent, readTime: '' },
+    {
+      mark: 'the chapter read last, even unread',
+      fields: { chapterReadTime: 0 },
+      last: '/c2',
+      colour: MaterialColor.redAccent,
+      readTime: '',
+    },
     { mark: 'a chapter never read', fields: { chapterReadTime: 0 }, last: '/c3', colour: CustomColor.txtTitle, readTime: '' },
-    { mark: 'a chapter read before', fields: { chapterReadTime: 1700000000 }, last: '', colour: CustomColor.txtSubtitle, readTime: '14-11-2023 22:13' },
+    {
+      mark: 'a chapter read before',
+      fields: { chapterReadTime: 1700000000 },
+      last: '',
+      colour: CustomColor.txtSubtitle,
+      readTime: '14-11-2023 22:13',
+    },
   ])('marks $mark', async ({ fields, last, colour, readTime }) => {
     show([chapter(3), chapter(2, fields)], (bloc) => {
       bloc.lastReadChapUrl = last;

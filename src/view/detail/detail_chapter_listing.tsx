@@ -125,11 +125,7 @@ const ChapterRow = memo(function ChapterRow({ chapter, readTime, colour, size, o
   return (
     <Pressable onPress={() => onPress(chapter.url, chapter.name)} style={styles.row} testID="chapter-row">
       <View style={{ paddingHorizontal: 4 * bw, paddingTop: 3 * bw, paddingBottom: 2.5 * bw }}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: colour })}
-        >
+        <Text numberOfLines={2} ellipsizeMode="tail" style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: colour })}>
           {chapter.name}
         </Text>
         <View style={[styles.line, { marginTop: 1.5 * bw }]}>

@@ -38,9 +38,7 @@ export function DetailHeaderArea({ data, bw }: { data: DetailData; bw: number })
           >
             {data.aname ?? data.name ?? ''}
           </Text>
-          <View
-            style={[styles.authorBox, { marginTop: 2 * bw, borderRadius: bw, paddingHorizontal: 2 * bw, paddingVertical: bw }]}
-          >
+          <View style={[styles.authorBox, { marginTop: 2 * bw, borderRadius: bw, paddingHorizontal: 2 * bw, paddingVertical: bw }]}>
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"

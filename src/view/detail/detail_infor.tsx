@@ -88,12 +88,7 @@ export function DetailInfor({ summary, rating, genres, latestUpdateTime, bloc }:
         ].map(({ value, caption }) => (
           <View key={caption} style={styles.centred}>
             <Text style={CustomStyle.txtMediumStyle({ fontSize: 4.6 * bw, txtColor: MaterialColor.redAccent })}>{value}</Text>
-            <Text
-              style={[
-                { marginTop: bw },
-                CustomStyle.txtRegularStyle({ fontSize: 3.4 * bw, txtColor: CustomColor.txtSubtitle }),
-              ]}
-            >
+            <Text style={[{ marginTop: bw }, CustomStyle.txtRegularStyle({ fontSize: 3.4 * bw, txtColor: CustomColor.txtSubtitle })]}>
               {caption}
             </Text>
           </View>

@@ -84,9 +84,11 @@ describe('DetailPage', () => {
     expect(screen.getByText('One Sword')).toBeTruthy();
     // The record's own default for a missing other name.
     expect(screen.getByTestId('detail-other-name').props.children).toBe('Updating');
-    expect(
-      ['detail-author', 'detail-views', 'detail-favourites'].map((id) => screen.getByTestId(id).props.children),
-    ).toEqual(['A. Author', '1200', '34']);
+    expect(['detail-author', 'detail-views', 'detail-favourites'].map((id) => screen.getByTestId(id).props.children)).toEqual([
+      'A. Author',
+      '1200',
+      '34',
+    ]);
     expect(screen.getByRole('tab', { name: 'Chapters', selected: true })).toBeTruthy();
     expect(await screen.findAllByTestId('chapter-row')).toHaveLength(3);
     // The description tab is built only when first shown.

@@ -35,7 +35,6 @@ const bgLoading = require('../../../assets/images/bg_loading.png');
 // Width over height of bg_loading.png: the picture is fitted to the page's width.
 const BG_LOADING_ASPECT = 720 / 1000;
 
-
 /** One manga: a collapsing header, the description and chapter tabs, and the comment, follow and read buttons. */
 export function DetailPage({ route }: PageProps<'DetailPage'>) {
   const { url } = route.params;
@@ -133,8 +132,11 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
   const navigation = useAppNavigation();
   const [commentOpen, setCommentOpen] = useState(false);
 
-  const { onScroll, toolbarHeight, expandedHeight, headerShift, headerFade, toolbarFill, tabBarPin, bodyMinHeight } =
-    useCollapsingHeader({ bw, insetTop: insets.top, height });
+  const { onScroll, toolbarHeight, expandedHeight, headerShift, headerFade, toolbarFill, tabBarPin, bodyMinHeight } = useCollapsingHeader({
+    bw,
+    insetTop: insets.top,
+    height,
+  });
   const bottomBarHeight = 15 * bw + insets.bottom;
 
   const chapters = useMemo<Chapters[]>(() => (data.chapters.length > 0 ? data.chapters : []), [data]);
@@ -143,12 +145,7 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
 
   return (
     <View style={styles.fill}>
-      <Animated.ScrollView
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        testID="detail-scroll"
-      >
+      <Animated.ScrollView style={styles.fill} scrollEventThrottle={16} onScroll={onScroll} testID="detail-scroll">
         <View style={{ height: expandedHeight, overflow: 'hidden', backgroundColor: MaterialColor.black }}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: headerFade, transform: [{ translateY: headerShift }] }]}>
             <DetailHeaderArea data={data} bw={bw} />
@@ -166,10 +163,7 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
         />
       </Animated.ScrollView>
 
-      <Animated.View
-        pointerEvents="box-none"
-        style={[styles.toolbar, { height: toolbarHeight, paddingTop: insets.top }]}
-      >
+      <Animated.View pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight, paddingTop: insets.top }]}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: MaterialColor.black, opacity: toolbarFill }]}
@@ -183,23 +177,12 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
         >
           <GlyphIcon family="Ionicons" codePoint={0xf3cf} size={26} color={white} />
         </Pressable>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.title, CustomStyle.txtMediumStyle({ fontSize: 19, txtColor: white })]}
-        >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, CustomStyle.txtMediumStyle({ fontSize: 19, txtColor: white })]}>
           {data.name}
         </Text>
       </Animated.View>
 
-      <BottomBar
-        bloc={bloc}
-        follow={follow}
-        size={size}
-        height={bottomBarHeight}
-        onRead={onRead}
-        onComment={() => setCommentOpen(true)}
-      />
+      <BottomBar bloc={bloc} follow={follow} size={size} height={bottomBarHeight} onRead={onRead} onComment={() => setCommentOpen(true)} />
       <ModalBottomSheet visible={commentOpen} onClose={() => setCommentOpen(false)} testID="detail-comment-sheet">
         <CommentChapterBottomSheet
           mangaUrl={bloc.url}

@@ -38,7 +38,9 @@ const card = (name: string) => screen.getAllByTestId('item-listview-follow').fin
 const check = (name: string) => within(card(name)).getByTestId('follow-check');
 const titles = () => screen.queryAllByTestId('item-listview-follow').map((c) => within(c).getByText(/^Manga/).props.children as string);
 const marked = () =>
-  screen.getAllByTestId('item-listview-follow').flatMap((c) => (within(c).queryByTestId('follow-dimmed') ? [within(c).getByText(/^Manga/).props.children] : []));
+  screen
+    .getAllByTestId('item-listview-follow')
+    .flatMap((c) => (within(c).queryByTestId('follow-dimmed') ? [within(c).getByText(/^Manga/).props.children] : []));
 
 describe('FollowPage list', () => {
   it('shows the loader, then the followed manga from page 0 with their latest chapter', async () => {

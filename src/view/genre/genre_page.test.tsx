@@ -5,7 +5,8 @@ import { GenrePage } from './genre_page';
 
 const ctx = setUpTestWorld();
 
-const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ url: `/manga/${from + i}`, name: `Manga ${from + i}` }));
+const items = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ url: `/manga/${from + i}`, name: `Manga ${from + i}` }));
 const filters = () =>
   ctx.world.server.sent('/manga/genre').map((r) => {
     const q = new URLSearchParams(r.query);
@@ -73,7 +74,7 @@ describe('GenrePage', () => {
     expect(selected()).toEqual(['chip-status-ALL', 'chip-sort-TOP_ALL', 'chip-genre-ALL']);
   });
 
-  it('a filter chosen while a page is loading wins: the page on its way is dropped for the chosen filter\'s list', async () => {
+  it("a filter chosen while a page is loading wins: the page on its way is dropped for the chosen filter's list", async () => {
     ctx.world.server
       .once('/manga/genre', { ...ok(items(2), { currentPage: 1 }), delayMs: 200 })
       .once('/manga/genre', ok(items(1, 7), { currentPage: 1 }));

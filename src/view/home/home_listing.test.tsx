@@ -48,7 +48,9 @@ describe('HomeListing', () => {
     const drawn = screen.getAllByTestId('home-listing-line');
     expect(drawn.map((line) => within(line).queryAllByTestId(card).length)).toEqual(lines);
     // Cells follow the list order, filling the cells across first.
-    const firstLine = within(drawn[0]).getAllByText(/^Manga \d+$/).map((title) => title.props.children);
+    const firstLine = within(drawn[0])
+      .getAllByText(/^Manga \d+$/)
+      .map((title) => title.props.children);
     expect(firstLine).toEqual(mangas(lines[0]).map((m) => m.name));
   });
 
@@ -90,7 +92,9 @@ describe('HomeListing', () => {
 describe('HomeListingMain', () => {
   it('shows each section in order with its title, "See All" and grid; one without items keeps its header', () => {
     renderWithApp(
-      <HomeListingMain sections={[section({ title: 'Trending', homeType: 'TRENDING', manga: mangas(2) }), section({ title: 'Empty', manga: [] })]} />,
+      <HomeListingMain
+        sections={[section({ title: 'Trending', homeType: 'TRENDING', manga: mangas(2) }), section({ title: 'Empty', manga: [] })]}
+      />,
     );
     const [trending, empty] = screen.getAllByTestId('home-section');
     expect(StyleSheet.flatten(trending.props.style).height).toBeCloseTo(140 * bw);

@@ -50,10 +50,7 @@ export function HomeListingMain({ sections }: HomeListingMainProps) {
   const _buildItem = (section: HomeData, index: number) => (
     <View key={index} style={{ height: SECTION_HEIGHT_BW * bw }} testID="home-section">
       <View style={[styles.header, { height: SECTION_HEADER_BW * bw, paddingHorizontal: 3 * bw }]}>
-        <Text
-          style={[styles.title, CustomStyle.txtMediumStyle({ fontSize: 5.7 * bw, txtColor: CustomColor.txtTitle })]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, CustomStyle.txtMediumStyle({ fontSize: 5.7 * bw, txtColor: CustomColor.txtTitle })]} numberOfLines={1}>
           {section.title ?? ''}
         </Text>
         <Pressable

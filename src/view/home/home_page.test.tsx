@@ -23,7 +23,8 @@ const section = (title: string, count = 3) => ({
   status: 'ALL',
   manga: Array.from({ length: count }, (_, i) => ({ url: `/manga/${title}/${i}`, name: `${title} ${i}`, latestChapterName: 'Chapter 1' })),
 });
-const slides = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `s${i}`, url: `/manga/slide/${i}`, bigImgUrl: `/banner/${i}.png` }));
+const slides = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: `s${i}`, url: `/manga/slide/${i}`, bigImgUrl: `/banner/${i}.png` }));
 const failed: ScriptedReply = { status: 500, contentType: 'text/plain', body: 'down' };
 
 /** Lets replies that would arrive by now arrive. */
@@ -164,13 +165,7 @@ describe('HomePage gift button', () => {
     expect(screen.queryByText('Interstitial test ad')).toBeNull();
     const lines = (console.log as jest.Mock).mock.calls.map(([line]) => line);
     expect(lines).toEqual(
-      expect.arrayContaining([
-        'enableAds = true',
-        `lastTimeShow = ${NOW - 200000}`,
-        `time = ${NOW - 200000}`,
-        `now = ${NOW}`,
-        'show ads',
-      ]),
+      expect.arrayContaining(['enableAds = true', `lastTimeShow = ${NOW - 200000}`, `time = ${NOW - 200000}`, `now = ${NOW}`, 'show ads']),
     );
     expect(ads.interstitials[0].events).toEqual(['loaded', 'opened', 'impression', 'closed']);
   });

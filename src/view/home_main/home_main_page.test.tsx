@@ -174,7 +174,11 @@ describe('push messages', () => {
     await waitFor(() => expect(view.stack()).toEqual(['HomeMainPage', 'DetailPage']));
     await settleStack();
     expect(view.currentRoute()?.params).toEqual({ url: '/manga/solo-leveling' });
-    expect(printed().map((text) => (text.startsWith(line) ? line : text))).toEqual([line, 'screen: DETAIL_PAGE', 'url: /manga/solo-leveling']);
+    expect(printed().map((text) => (text.startsWith(line) ? line : text))).toEqual([
+      line,
+      'screen: DETAIL_PAGE',
+      'url: /manga/solo-leveling',
+    ]);
   });
 
   it.each<[string, 'foreground' | 'resume', RemoteMessage]>([

@@ -71,14 +71,7 @@ export const DestinationView = memo(function DestinationView({ destination, enab
         return <GenrePage />;
       case 2:
         return (
-          <HomeMorePage
-            genre="ALL"
-            sort="LAST_UPDATED"
-            status="ALL"
-            title="LAST UPDATED"
-            noBackBtn
-            screen={MangaScreen.LAST_UPDATED}
-          />
+          <HomeMorePage genre="ALL" sort="LAST_UPDATED" status="ALL" title="LAST UPDATED" noBackBtn screen={MangaScreen.LAST_UPDATED} />
         );
       case 3:
         return <RankMainPage noBackBtn />;
@@ -229,11 +222,7 @@ export function HomeMainPage({ route }: PageProps<'HomeMainPage'>) {
 
   return (
     <View style={styles.page}>
-      <Tab.Navigator
-        screenOptions={tabOptions}
-        tabBar={renderTabBar}
-        backBehavior="none"
-      >
+      <Tab.Navigator screenOptions={tabOptions} tabBar={renderTabBar} backBehavior="none">
         {allDestinations.map((destination) => (
           <Tab.Screen key={destination.index} name={destination.title}>
             {() => (

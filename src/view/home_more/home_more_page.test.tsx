@@ -107,7 +107,10 @@ describe('HomeMorePage body', () => {
 
   it('asks for the next page while the end of a short first page is in view, until the server ends the list', async () => {
     const toast = jest.spyOn(CustomToast, 'show');
-    ctx.world.server.once('/manga/genre', page(5, 1)).once('/manga/genre', page(1, 2, 6)).once('/manga/genre', ended);
+    ctx.world.server
+      .once('/manga/genre', page(5, 1))
+      .once('/manga/genre', page(1, 2, 6))
+      .once('/manga/genre', ended);
     renderWithApp(<HomeMorePage {...lastUpdated} />);
     await screen.findByText('Manga 5');
     // Two rows of covers in a grid three rows high: its end is in view without a scroll.
@@ -130,7 +133,10 @@ describe('HomeMorePage body', () => {
   });
 
   it('refresh reloads the page own filters from page 1 and replaces the list', async () => {
-    ctx.world.server.once('/manga/hot', page(3, 1)).once('/manga/hot', ended).once('/manga/hot', page(2, 1, 7));
+    ctx.world.server
+      .once('/manga/hot', page(3, 1))
+      .once('/manga/hot', ended)
+      .once('/manga/hot', page(2, 1, 7));
     jest.spyOn(CustomToast, 'show');
     renderWithApp(<HomeMorePage genre="ALL" sort="TOP_ALL" status="ONGOING" title="Hot" noBackBtn={false} screen={MangaScreen.HOT} />);
     await screen.findByText('Manga 3');

@@ -45,9 +45,7 @@ export function HomeMorePage({ genre, sort, status, title, noBackBtn, screen }: 
         left={noBackBtn ? null : <BackButton />}
         right={
           <>
-            <IconRefreshActionWidget
-              onRefresh={() => bloc.resetAndFetchData({ newGenre: genre, newSort: sort, newStatus: status })}
-            />
+            <IconRefreshActionWidget onRefresh={() => bloc.resetAndFetchData({ newGenre: genre, newSort: sort, newStatus: status })} />
             <IconSearchActionWidget />
           </>
         }

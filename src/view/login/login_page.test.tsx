@@ -66,17 +66,20 @@ const providers = {
   },
 };
 
-it.each(Object.entries(providers))('%s: signs in, says so and hands over to a new splash', async (_name, { button, uid, asked, expectedAsk }) => {
-  const view = await openLogin();
-  fireEvent.press(screen.getByText(button));
-  expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
-  await waitFor(() => expect(view.currentRoute()?.name).toBe('SplashScreenPage'));
-  await settleStack();
-  expect(view.stack()).toEqual(['SplashScreenPage']);
-  expect((await world.auth.currentUser())?.uid).toBe(uid);
-  expect(world.crash.records).toEqual([]);
-  expect(asked()).toEqual(expectedAsk);
-});
+it.each(Object.entries(providers))(
+  '%s: signs in, says so and hands over to a new splash',
+  async (_name, { button, uid, asked, expectedAsk }) => {
+    const view = await openLogin();
+    fireEvent.press(screen.getByText(button));
+    expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('SplashScreenPage'));
+    await settleStack();
+    expect(view.stack()).toEqual(['SplashScreenPage']);
+    expect((await world.auth.currentUser())?.uid).toBe(uid);
+    expect(world.crash.records).toEqual([]);
+    expect(asked()).toEqual(expectedAsk);
+  },
+);
 
 it.each([
   ['Facebook', 'cancel', null, []],

@@ -105,9 +105,24 @@ export function LoginPage() {
   return (
     <SloganBackdrop slogan="Step into Vellmora">
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
-        {_buildBtnLogin({ title: 'Continue with Facebook', color: CustomColor.facebookLoginBtn, icon: 0xf11e, onPress: () => void _loginFaceBook() })}
-        {_buildBtnLogin({ title: 'Continue with Google', color: CustomColor.googleLoginBtn, icon: 0xf126, onPress: () => void _loginGoogle() })}
-        {_buildBtnLogin({ title: 'Continue with Twitter', color: CustomColor.twitterLoginBtn, icon: 0xf157, onPress: () => void _loginTwitter() })}
+        {_buildBtnLogin({
+          title: 'Continue with Facebook',
+          color: CustomColor.facebookLoginBtn,
+          icon: 0xf11e,
+          onPress: () => void _loginFaceBook(),
+        })}
+        {_buildBtnLogin({
+          title: 'Continue with Google',
+          color: CustomColor.googleLoginBtn,
+          icon: 0xf126,
+          onPress: () => void _loginGoogle(),
+        })}
+        {_buildBtnLogin({
+          title: 'Continue with Twitter',
+          color: CustomColor.twitterLoginBtn,
+          icon: 0xf157,
+          onPress: () => void _loginTwitter(),
+        })}
       </View>
     </SloganBackdrop>
   );

@@ -41,7 +41,9 @@ function RankRow({ item, index }: { item: MangaData; index: number }) {
   const navigation = useAppNavigation();
 
   const _buildImage = ({ coverUrl }: { coverUrl: string }) => (
-    <View style={{ width: 28 * bw, height: '100%', borderRadius: 1.5 * bw, overflow: 'hidden', backgroundColor: CustomColor.txtBackground }}>
+    <View
+      style={{ width: 28 * bw, height: '100%', borderRadius: 1.5 * bw, overflow: 'hidden', backgroundColor: CustomColor.txtBackground }}
+    >
       <Image source={coverUrl ? { uri: coverUrl } : null} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
     </View>
   );
@@ -62,9 +64,23 @@ function RankRow({ item, index }: { item: MangaData; index: number }) {
     );
   };
 
-  const _buildCenterContent = ({ title, subTitle, views, favourites }: { title: string; subTitle: string; views: string; favourites: string }) => (
+  const _buildCenterContent = ({
+    title,
+    subTitle,
+    views,
+    favourites,
+  }: {
+    title: string;
+    subTitle: string;
+    views: string;
+    favourites: string;
+  }) => (
     <View style={[styles.centre, { paddingLeft: 3 * bw }]}>
-      <Text style={CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: CustomColor.txtTitle })} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={CustomStyle.txtMediumStyle({ fontSize: 4.5 * bw, txtColor: CustomColor.txtTitle })}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       <Text

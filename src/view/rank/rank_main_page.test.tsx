@@ -9,14 +9,18 @@ const ctx = setUpTestWorld();
 // Each period answers with rows named after it, so a tab's rows tell which list they came from.
 function byPeriod(request: ReceivedRequest) {
   const sort = new URLSearchParams(request.query).get('sort');
-  return ok([1, 2].map((n) => ({ url: `/manga/${sort}/${n}`, name: `${sort} ${n}` })), { currentPage: 1 });
+  return ok(
+    [1, 2].map((n) => ({ url: `/manga/${sort}/${n}`, name: `${sort} ${n}` })),
+    { currentPage: 1 },
+  );
 }
 const sorts = () => ctx.world.server.sent('/manga/genre').map((r) => new URLSearchParams(r.query).get('sort'));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 // The pager is the platform's own: a swipe reaches the page as the page-selected event it ends in.
 const pager = () => screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function');
-const selectedTabs = () => screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getAllByText(/./)[0].props.children as string);
+const selectedTabs = () =>
+  screen.getAllByRole('tab', { selected: true }).map((t) => within(t).getAllByText(/./)[0].props.children as string);
 
 beforeEach(() => {
   ctx.world.server.on('/manga/genre', byPeriod);

@@ -32,7 +32,16 @@ const pages = (count: number): ReadData[] =>
   Array.from({ length: count }, (_, i) => ({ index: i + 1, imgUrl: `http://pages.test/${i + 1}.png`, chapterUrl: '/c1' }));
 
 function show(images: ReadData[], enableAds = 'true', nativeAds = 'native-1') {
-  const bloc = new ReadBloc({ chapterList: [], chapterName: 'Chapter 1', chapterUrl: '/c1', coverUrl: '', enableAds, mangaName: 'M', mangaUrl: '/m', nativeAds });
+  const bloc = new ReadBloc({
+    chapterList: [],
+    chapterName: 'Chapter 1',
+    chapterUrl: '/c1',
+    coverUrl: '',
+    enableAds,
+    mangaName: 'M',
+    mangaUrl: '/m',
+    nativeAds,
+  });
   return renderWithApp(<ReadingImageListing images={images} screenSizeBw={BW} bloc={bloc} />);
 }
 
@@ -90,9 +99,21 @@ describe('fetching ahead', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
     expect(prefetch.mock.calls).toEqual([[[5, 6, 7, 8, 9].map(url), 'disk']]);
 
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 5460 }, layoutMeasurement: { width: 390, height: 844 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 390, height: 5460 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
     expect(prefetch.mock.calls.slice(1)).toEqual([[[10, 11, 12].map(url), 'disk']]);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: { width: 390, height: 5460 }, layoutMeasurement: { width: 390, height: 844 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 390, height: 5460 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
     expect(prefetch).toHaveBeenCalledTimes(2);
   });
 });
@@ -153,15 +174,18 @@ describe('the ad after the last page', () => {
     { enableAds: 'true', nativeAds: 'native-1', fail: false, finalHeight: 330, adLines: ['Ad loading', 'Ad loadCompleted'] },
     { enableAds: '', nativeAds: 'native-1', fail: false, finalHeight: 330, adLines: ['Ad loading', 'Ad loadCompleted'] },
     { enableAds: 'true', nativeAds: 'native-1', fail: true, finalHeight: 0, adLines: ['Ad loading', 'Ad loadError'] },
-  ])('switch "$enableAds", load fails $fail: 0 high while loading, then $finalHeight', ({ enableAds, nativeAds, fail, finalHeight, adLines }) => {
-    if (fail) ads.scriptNext('native', 'fail');
-    show(pages(1), enableAds, nativeAds);
-    expect(heightOf('ads-slot')).toBe(0);
-    expect(controller().requests).toEqual([nativeAds]);
-    act(() => jest.advanceTimersByTime(AD_DELAY));
-    expect(heightOf('ads-slot')).toBe(finalHeight);
-    expect(lines.filter((line) => line.startsWith('Ad '))).toEqual(adLines);
-  });
+  ])(
+    'switch "$enableAds", load fails $fail: 0 high while loading, then $finalHeight',
+    ({ enableAds, nativeAds, fail, finalHeight, adLines }) => {
+      if (fail) ads.scriptNext('native', 'fail');
+      show(pages(1), enableAds, nativeAds);
+      expect(heightOf('ads-slot')).toBe(0);
+      expect(controller().requests).toEqual([nativeAds]);
+      act(() => jest.advanceTimersByTime(AD_DELAY));
+      expect(heightOf('ads-slot')).toBe(finalHeight);
+      expect(lines.filter((line) => line.startsWith('Ad '))).toEqual(adLines);
+    },
+  );
 
   it('disposes its controller when the listing goes', () => {
     show(pages(1));

@@ -24,7 +24,6 @@ const PREFETCH_AHEAD = 5;
 
 type Item = { kind: 'page'; page: ReadData } | { kind: 'ad' };
 
-
 export interface ReadingImageListingProps {
   /** The holder's own image list. */
   images: readonly ReadData[];
@@ -123,7 +122,10 @@ function ZoomablePage({ page, index, width, boxHeight, imageHeight, onAspect, on
 
   return (
     // A zoomed page takes every touch on it; otherwise the browser keeps the vertical scroll.
-    <View style={[styles.page, { width, minHeight: boxHeight, height: boxHeight }, zoomed && webNoTouchAction]} testID={`reading-page-${page.index ?? ''}`}>
+    <View
+      style={[styles.page, { width, minHeight: boxHeight, height: boxHeight }, zoomed && webNoTouchAction]}
+      testID={`reading-page-${page.index ?? ''}`}
+    >
       {/* On the picture itself: a zoomed picture takes the touches wherever it is drawn. */}
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)} touchAction="pan-y">
         <Animated.View
@@ -155,7 +157,13 @@ function ZoomablePage({ page, index, width, boxHeight, imageHeight, onAspect, on
       )}
       {phase === 'failed' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <GlyphIcon family="MaterialIcons" codePoint={0xe3f4} size={0.1 * width} color={MaterialColor.white} testID="reading-page-failed" />
+          <GlyphIcon
+            family="MaterialIcons"
+            codePoint={0xe3f4}
+            size={0.1 * width}
+            color={MaterialColor.white}
+            testID="reading-page-failed"
+          />
         </View>
       )}
     </View>

@@ -25,7 +25,8 @@ const chapterJson = [
 const chapterList = () => chapterJson.map((c) => Chapters.fromJsonMap(c));
 
 const chapterOf = (request: ReceivedRequest) => (JSON.parse(request.body) as { url: string }).url;
-const pagesOf = (chapterUrl: string) => [1, 2].map((index) => ({ index, imgUrl: `http://pages.test${chapterUrl}/${index}.png`, chapterUrl }));
+const pagesOf = (chapterUrl: string) =>
+  [1, 2].map((index) => ({ index, imgUrl: `http://pages.test${chapterUrl}/${index}.png`, chapterUrl }));
 /** Each chapter answers with its own two pages. */
 const servePages = (delayMs = 0) =>
   ctx.world.server.on('/manga/chapter-img', (request) => ({ ...ok(pagesOf(chapterOf(request))), delayMs }));
@@ -56,7 +57,8 @@ function openReader(params: RootStackParamList['ReadingPage']) {
  * rows in batches: let those land inside act before the tree is taken down.
  */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-const shownPages = () => screen.queryAllByTestId(/^reading-page-\d+$/).map((p) => within(p).getByTestId('reading-page-image').props.source?.[0]?.uri ?? '');
+const shownPages = () =>
+  screen.queryAllByTestId(/^reading-page-\d+$/).map((p) => within(p).getByTestId('reading-page-image').props.source?.[0]?.uri ?? '');
 const shortName = () => screen.getByTestId('reading-short-name').props.children as string;
 const untilPagesOf = (chapterUrl: string) => waitFor(() => expect(shownPages()).toEqual(pagesOf(chapterUrl).map((p) => p.imgUrl)));
 
@@ -74,7 +76,11 @@ describe('ReadingPage', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByLabelText('Previous chapter')).toBeTruthy();
     expect(screen.getByLabelText('Next chapter')).toBeTruthy();
-    expect(JSON.parse(ctx.world.server.sent('/manga/chapter-img')[0].body)).toMatchObject({ url: '/c2', mangaUrl: '/manga', chapterName: 'Chapter 2' });
+    expect(JSON.parse(ctx.world.server.sent('/manga/chapter-img')[0].body)).toMatchObject({
+      url: '/c2',
+      mangaUrl: '/manga',
+      chapterName: 'Chapter 2',
+    });
     expect(params.chapterList.map((c) => c.chapterReadTime > 0)).toEqual([false, true, false]);
   });
 
@@ -162,36 +168,39 @@ describe('ReadingPage', () => {
       line: undefined,
       thanks: true,
     },
-  ])('opens the $sheet for the chapter on screen, also after moving to another one', async ({ button, testID, hint, sent, line, thanks }) => {
-    servePages();
-    ctx.world.server.on('/feedback/list', ok([]));
-    ctx.world.server.on('/feedback/save', ok(null));
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((text: string) => lines.push(text));
-    openReader(paramsFor('/c2'));
-    await untilPagesOf('/c2');
-    fireEvent.press(screen.getByLabelText('Next chapter'));
-    await untilPagesOf('/c3');
+  ])(
+    'opens the $sheet for the chapter on screen, also after moving to another one',
+    async ({ button, testID, hint, sent, line, thanks }) => {
+      servePages();
+      ctx.world.server.on('/feedback/list', ok([]));
+      ctx.world.server.on('/feedback/save', ok(null));
+      const lines: string[] = [];
+      jest.spyOn(console, 'log').mockImplementation((text: string) => lines.push(text));
+      openReader(paramsFor('/c2'));
+      await untilPagesOf('/c2');
+      fireEvent.press(screen.getByLabelText('Next chapter'));
+      await untilPagesOf('/c3');
 
-    fireEvent.press(screen.getByLabelText(button));
-    if (line) expect(lines).toContain(line);
-    const sheet = await screen.findByTestId(testID);
-    fireEvent.changeText(within(sheet).getByPlaceholderText(hint), 'Lovely art');
-    fireEvent.press(within(sheet).getByLabelText('Send'));
-    await waitFor(() => expect(ctx.world.server.sent('/feedback/save')).toHaveLength(1));
-    expect(JSON.parse(ctx.world.server.sent('/feedback/save')[0].body)).toMatchObject({
-      ...sent,
-      mangaUrl: '/manga',
-      mangaName: 'Manga',
-      chapterUrl: '/c3',
-      chapterName: 'Chapter 3: The End',
-    });
-    if (thanks) {
-      // The sheet closes once the report is taken.
-      await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
-      expect(await screen.findByText('Thank you for your report error!')).toBeTruthy();
-    }
-  });
+      fireEvent.press(screen.getByLabelText(button));
+      if (line) expect(lines).toContain(line);
+      const sheet = await screen.findByTestId(testID);
+      fireEvent.changeText(within(sheet).getByPlaceholderText(hint), 'Lovely art');
+      fireEvent.press(within(sheet).getByLabelText('Send'));
+      await waitFor(() => expect(ctx.world.server.sent('/feedback/save')).toHaveLength(1));
+      expect(JSON.parse(ctx.world.server.sent('/feedback/save')[0].body)).toMatchObject({
+        ...sent,
+        mangaUrl: '/manga',
+        mangaName: 'Manga',
+        chapterUrl: '/c3',
+        chapterName: 'Chapter 3: The End',
+      });
+      if (thanks) {
+        // The sheet closes once the report is taken.
+        await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+        expect(await screen.findByText('Thank you for your report error!')).toBeTruthy();
+      }
+    },
+  );
 
   describe('the chapter picker', () => {
     it('opens only once the pages are in, on the chapter being read, and reads the chapter chosen', async () => {

@@ -107,7 +107,12 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
   };
 
   const barIcon = (family: IconFamily, codePoint: number, label: string, onPress: () => void) => (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={[styles.center, { width: 10 * bw, height: 10 * bw }]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.center, { width: 10 * bw, height: 10 * bw }]}
+    >
       <GlyphIcon family={family} codePoint={codePoint} size={6 * bw} color={MaterialColor.white} />
     </Pressable>
   );

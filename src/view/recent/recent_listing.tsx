@@ -13,7 +13,10 @@ export interface RecentListingProps {
 }
 
 /** The last chapter read and the newest one, or only the newest when nothing has been read. */
-export function recentSubtitle({ lastReadChapterName, latestChapName }: Pick<RecentData, 'lastReadChapterName' | 'latestChapName'>): string {
+export function recentSubtitle({
+  lastReadChapterName,
+  latestChapName,
+}: Pick<RecentData, 'lastReadChapterName' | 'latestChapName'>): string {
   const last = shortChapterName(lastReadChapterName);
   const latest = shortChapterName(latestChapName);
   return last === '' ? `Up to ${latest}` : `${last} | ${latest}`;

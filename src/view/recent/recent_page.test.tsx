@@ -43,7 +43,13 @@ describe('RecentPage cards', () => {
   ];
 
   it('name the last chapter read and the latest one, and open the manga', async () => {
-    ctx.world.server.once('/recent/list', page(cases.map(({ row }, i) => ({ url: `/manga/${i}`, name: `Manga ${i}`, ...row })), 0));
+    ctx.world.server.once(
+      '/recent/list',
+      page(
+        cases.map(({ row }, i) => ({ url: `/manga/${i}`, name: `Manga ${i}`, ...row })),
+        0,
+      ),
+    );
     const app = openRecentPage();
     expect(screen.getByText('RECENTS')).toBeTruthy();
     await screen.findByText('Manga 3');

@@ -11,7 +11,8 @@ import { SearchPage } from './search_page';
 
 const ctx = setUpTestWorld();
 
-const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ url: `/manga/${from + i}`, name: `Manga ${from + i}` }));
+const items = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ url: `/manga/${from + i}`, name: `Manga ${from + i}` }));
 const suggestions = ok([
   { url: '/manga/s1', name: 'Silent Moon' },
   { url: '/manga/s2', name: 'Crimson Tower' },

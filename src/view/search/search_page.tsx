@@ -46,11 +46,22 @@ function SuggestList({ bloc }: { bloc: SearchBloc }) {
           onPress={() => navigation.push('DetailPage', { url: item.url })}
           style={[
             styles.chip,
-            { maxWidth: 45 * bw, borderRadius: 4 * bw, paddingHorizontal: 3 * bw, paddingVertical: 1.6 * bw, marginRight: 2 * bw, marginBottom: 2 * bw },
+            {
+              maxWidth: 45 * bw,
+              borderRadius: 4 * bw,
+              paddingHorizontal: 3 * bw,
+              paddingVertical: 1.6 * bw,
+              marginRight: 2 * bw,
+              marginBottom: 2 * bw,
+            },
           ]}
           accessibilityRole="button"
         >
-          <Text style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtTitle })} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={CustomStyle.txtRegularStyle({ fontSize: 3.5 * bw, txtColor: CustomColor.txtTitle })}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {item.name}
           </Text>
         </Pressable>
@@ -73,7 +84,11 @@ function HistoryList({ bloc, onSearchEntry }: HistoryListProps) {
       {bloc.dataItemsHistory.map((entry, index) => (
         <View key={`${index}:${entry}`} style={[styles.historyRow, { paddingVertical: 2 * bw }]} testID="history-row">
           <Pressable style={styles.historyText} onPress={() => onSearchEntry(entry)} accessibilityRole="button">
-            <Text style={CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={CustomStyle.txtRegularStyle({ fontSize: 4 * bw, txtColor: CustomColor.txtTitle })}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {entry}
             </Text>
           </Pressable>
@@ -124,7 +139,11 @@ const SearchBody = memo(function SearchBody({ bloc, onSearchEntry }: BodyProps) 
   if (!bloc.showSuggest) return <PagedListBody holder={bloc} stream={bloc.subjectStream} renderList={_buildMangaList} />;
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: 4 * bw, paddingBottom: 4 * bw }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ paddingHorizontal: 4 * bw, paddingBottom: 4 * bw }}
+      keyboardShouldPersistTaps="handled"
+    >
       {_buildTitleSuggestLayout({ title: 'Suggest', bw })}
       <SuggestList bloc={bloc} />
       {_buildTitleSuggestLayout({ title: 'History', bw })}

@@ -80,7 +80,12 @@ describe('SettingPage profile', () => {
   it.each<[string, Partial<AuthUser>, string, string]>([
     ['a display name', { displayName: 'Ann', email: 'ann@example.com', photoURL: 'http://127.0.0.1/ann.png' }, 'Ann', 'setting-photo'],
     ['an e-mail only', { displayName: null, email: 'ann@example.com', photoURL: '' }, 'ann@example.com', 'setting-photo-default'],
-    ['a phone number only', { displayName: null, email: null, phoneNumber: '+1 555 0100', photoURL: null }, '+1 555 0100', 'setting-photo-default'],
+    [
+      'a phone number only',
+      { displayName: null, email: null, phoneNumber: '+1 555 0100', photoURL: null },
+      '+1 555 0100',
+      'setting-photo-default',
+    ],
     ['nothing but the id', { displayName: null, email: null, phoneNumber: null }, 'user-1', 'setting-photo'],
     ['an empty display name', { displayName: '', email: 'ann@example.com' }, '', 'setting-photo'],
   ])('a user with %s', async (_name, user, shown, photo) => {
@@ -156,7 +161,12 @@ describe('SettingPage rows', () => {
 
   it.each([
     ['opens the store page of the remote id', () => Promise.resolve(), [], []],
-    ['reports a store that cannot open and toasts', () => Promise.reject(new Error('no store')), [Const.messageError], ['rateApp SettingPage']],
+    [
+      'reports a store that cannot open and toasts',
+      () => Promise.reject(new Error('no store')),
+      [Const.messageError],
+      ['rateApp SettingPage'],
+    ],
   ])('Rate us %s', async (_name, open, toasts, contexts) => {
     ctx.world.server.remoteValues.android_package_rate = 'com.example.rate';
     const opened: string[] = [];

@@ -30,8 +30,7 @@ export interface SettingPageProps {
   currentTheme: string;
 }
 
-export const SHARE_MESSAGE =
-  'Hi. I would like to introduce you to a wonderful world. The world is just for us. Join me now.';
+export const SHARE_MESSAGE = 'Hi. I would like to introduce you to a wonderful world. The world is just for us. Join me now.';
 export const APP_VERSION = 'v5.6.20+5';
 
 const BOX = 'rgba(0, 0, 0, 0.5)';
@@ -115,7 +114,9 @@ export function SettingPage({ currentTheme }: SettingPageProps) {
         }
       }
       // The next person to sign in on this device must get neither this user's messages nor searches.
-      await services.messaging.unsubscribeFromTopic(user.uid).catch((error: unknown) => reportError(error, 'unsubscribeFromTopic settingPage'));
+      await services.messaging
+        .unsubscribeFromTopic(user.uid)
+        .catch((error: unknown) => reportError(error, 'unsubscribeFromTopic settingPage'));
       await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, []);
       await services.auth.signOut();
       CustomToast.show({ message: Const.signoutSuccess });
@@ -179,7 +180,10 @@ export function SettingPage({ currentTheme }: SettingPageProps) {
   const _buildDivider = (key: string) => <View key={key} style={{ height: 1.5 * bw }} />;
 
   const _buildGroup = (testID: string, items: ItemArgs[]) => (
-    <View style={[styles.group, { marginHorizontal: 4 * bw, marginBottom: 5 * bw, borderRadius: 3 * bw, paddingVertical: 2 * bw }]} testID={testID}>
+    <View
+      style={[styles.group, { marginHorizontal: 4 * bw, marginBottom: 5 * bw, borderRadius: 3 * bw, paddingVertical: 2 * bw }]}
+      testID={testID}
+    >
       {items.flatMap((item, i) => (i === 0 ? [_buildItem(item)] : [_buildDivider(`divider-${i}`), _buildItem(item)]))}
     </View>
   );
@@ -312,9 +316,16 @@ function _buildBtnSignout(shown: boolean, { bw }: CustomScreenSize, onSignOut: (
       <Pressable
         onPress={onSignOut}
         accessibilityRole="button"
-        style={[styles.center, { backgroundColor: BOX, borderRadius: 4.5 * bw, paddingHorizontal: 4 * bw, height: 9 * bw, maxWidth: 24 * bw }]}
+        style={[
+          styles.center,
+          { backgroundColor: BOX, borderRadius: 4.5 * bw, paddingHorizontal: 4 * bw, height: 9 * bw, maxWidth: 24 * bw },
+        ]}
       >
-        <Text style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white })} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: MaterialColor.white })}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           SignOut
         </Text>
       </Pressable>

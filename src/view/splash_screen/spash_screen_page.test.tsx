@@ -131,13 +131,23 @@ describe('start-up with a signed-in user', () => {
     currentUser.mockResolvedValueOnce(testUser).mockResolvedValueOnce(testUser).mockRejectedValueOnce(new Error('auth/internal-error'));
     const view = startSplash();
     await reaches(view, 'HomeMainPage');
-    expect(world.crash.records).toEqual([expect.objectContaining({ error: new Error('auth/internal-error'), context: 'saveUserInfor splashscreen' })]);
+    expect(world.crash.records).toEqual([
+      expect.objectContaining({ error: new Error('auth/internal-error'), context: 'saveUserInfor splashscreen' }),
+    ]);
     expect(paths()).toEqual(['/notification/save']);
   });
 
   it.each([
-    ['a list where the token marker belongs', (token: string) => AsyncStorage.setItem(fcmTokenMarkerKey(uid, token), '{"kind":"list","value":[]}'), 'saveFcmToken splashscreen'],
-    ['text that is no stored value where the profile marker belongs', () => AsyncStorage.setItem(userInfoMarkerKey(uid), 'garbage'), 'saveUserInfor splashscreen'],
+    [
+      'a list where the token marker belongs',
+      (token: string) => AsyncStorage.setItem(fcmTokenMarkerKey(uid, token), '{"kind":"list","value":[]}'),
+      'saveFcmToken splashscreen',
+    ],
+    [
+      'text that is no stored value where the profile marker belongs',
+      () => AsyncStorage.setItem(userInfoMarkerKey(uid), 'garbage'),
+      'saveUserInfor splashscreen',
+    ],
   ])('reads %s as absent: reports it once, registers again and rewrites the marker', async (_name, corrupt, context) => {
     const token = await messaging.getToken();
     await corrupt(token);
@@ -232,7 +242,9 @@ describe('version check', () => {
     startSplash();
     fireEvent.press(await screen.findByText('Update'));
     expect(await screen.findByText(Const.messageError)).toBeTruthy();
-    expect(world.crash.records).toEqual([expect.objectContaining({ error: new Error('no browser'), context: 'dialogUpdateApp splashscreen' })]);
+    expect(world.crash.records).toEqual([
+      expect.objectContaining({ error: new Error('no browser'), context: 'dialogUpdateApp splashscreen' }),
+    ]);
     expect(screen.queryByText('Retry')).toBeNull();
   });
 

@@ -72,11 +72,20 @@ describe('useHolder under strict mode', () => {
 
 describe('a screen mounted, unmounted and mounted again', () => {
   const rows = (count: number, from: number) =>
-    Array.from({ length: count }, (_, i) => ({ url: `/manga/${from + i}`, name: `Manga ${from + i}`, lastReadChapterName: 'Chapter 1', latestChapName: 'Chapter 2' }));
+    Array.from({ length: count }, (_, i) => ({
+      url: `/manga/${from + i}`,
+      name: `Manga ${from + i}`,
+      lastReadChapterName: 'Chapter 1',
+      latestChapName: 'Chapter 2',
+    }));
   const listPages = () => ctx.world.server.sent('/recent/list').map((r) => new URLSearchParams(r.query).get('page'));
   const scrollToEnd = () =>
     fireEvent.scroll(screen.getByTestId('recent-listing'), {
-      nativeEvent: { contentOffset: { x: 0, y: 2200 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2200 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
     });
 
   it('asks for its first page once each time and keeps paging and refreshing', async () => {

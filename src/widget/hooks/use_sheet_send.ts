@@ -9,7 +9,12 @@ import { CustomToast } from '../../common/custom_toast';
  * then the field empties and `onSaved` runs; any other outcome says so and keeps the text. A send
  * while one is on its way does nothing.
  */
-export function useSheetSend(input: SheetInput, emptyMessage: string, save: (text: string) => Promise<boolean>, onSaved: () => void): () => void {
+export function useSheetSend(
+  input: SheetInput,
+  emptyMessage: string,
+  save: (text: string) => Promise<boolean>,
+  onSaved: () => void,
+): () => void {
   const sending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {

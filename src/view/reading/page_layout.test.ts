@@ -17,15 +17,18 @@ describe('pageHeights', () => {
 describe('keeping what is on screen in place', () => {
   const before = offsetsOf([500, 500, 500, 500]); // 0, 500, 1000, 1500, 2000
 
+  const VIEW = 400;
+
   it.each([
     { what: 'a page above grows', after: [500, 800, 500, 500], scrollY: 1200, expected: 1500 },
     { what: 'pages above shrink', after: [300, 300, 500, 500], scrollY: 1200, expected: 800 },
-    { what: 'the page at the top grows below the fold', after: [500, 500, 900, 500], scrollY: 1200, expected: 1200 },
+    { what: 'the page being read grows below its top', after: [500, 500, 900, 500], scrollY: 1200, expected: 1200 },
+    { what: 'the page partly shown at the top grows', after: [500, 500, 900, 500], scrollY: 1300, expected: 1700 },
     { what: 'a page below changes', after: [500, 500, 500, 900], scrollY: 1200, expected: 1200 },
-    { what: 'the page at the top shrinks under the offset', after: [500, 500, 100, 500], scrollY: 1400, expected: 1100 },
+    { what: 'the page at the top shrinks under the offset', after: [500, 500, 100, 500], scrollY: 1400, expected: 1000 },
     { what: 'at the very top', after: [900, 500, 500, 500], scrollY: 0, expected: 0 },
   ])('$what', ({ after, scrollY, expected }) => {
-    expect(anchoredOffset(scrollY, before, offsetsOf(after))).toBe(expected);
+    expect(anchoredOffset(scrollY, VIEW, before, offsetsOf(after))).toBe(expected);
   });
 
   it('finds the item under an offset', () => {

@@ -28,14 +28,14 @@ export function offsetsOf(heights: readonly number[]): number[] {
 }
 
 /**
- * The scroll offset that keeps the item at the top of the view where it is on screen after the
- * items change height: the same distance into the same item.
+ * The scroll offset that keeps the page being read (the one across the middle of the view) where
+ * it is on screen after items change height: a page above it, even one partly shown at the top,
+ * moves the offset by as much as it grew. At the very top the list stays at its start.
  */
-export function anchoredOffset(scrollY: number, before: readonly number[], after: readonly number[]): number {
+export function anchoredOffset(scrollY: number, viewHeight: number, before: readonly number[], after: readonly number[]): number {
   if (scrollY <= 0 || after.length < 2) return scrollY;
-  const anchor = Math.min(itemAt(before, scrollY), after.length - 2);
-  const into = scrollY - before[anchor];
-  return after[anchor] + Math.min(into, after[anchor + 1] - after[anchor]);
+  const anchor = Math.min(itemAt(before, scrollY + viewHeight / 2), after.length - 2, before.length - 2);
+  return Math.max(0, scrollY + after[anchor] - before[anchor]);
 }
 
 /** The index of the last item whose top is above `y`. */

@@ -279,15 +279,15 @@ export function ReadingImageListing({ images, screenSizeBw, bloc }: ReadingImage
     return typeof top === 'number' ? top : scrollY.current;
   };
 
-  // A page above the one being read that changes height moves the scroll offset with it, so what
-  // is on screen stays in place (before the browser paints). Devices do this themselves
+  // A page above the one being read that changes height moves the scroll offset with it, so the
+  // page being read stays in place (before the browser paints). Devices do this themselves
   // (maintainVisibleContentPosition below).
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = offsets;
     if (Platform.OS !== 'web') return;
     const now = currentScrollY();
-    const target = anchoredOffset(now, before, offsets);
+    const target = anchoredOffset(now, viewHeight.current, before, offsets);
     if (Math.abs(target - now) < 0.5) return;
     scrollY.current = target;
     list.current?.scrollToOffset({ offset: target, animated: false });

@@ -1,6 +1,5 @@
 // `npm run bench [-- --quick] [-- --only grid,reader]`: the app's speed and weight on a touch phone,
 // unthrottled and with the CPU slowed 4x. Prints one table; asserts nothing.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,7 +12,9 @@ import * as cases from './cases.mjs';
 import { launchBrowser } from './phone.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const { ensureWebBuild, root } = createRequire(import.meta.url)('../scripts/web_build.js');
+const require = createRequire(import.meta.url);
+const { ensureWebBuild, root } = require('../scripts/web_build.js');
+const { startSampleServerProcess } = require('../scripts/sample_server_process.js');
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
@@ -25,30 +26,12 @@ const CPU_RATES = [1, 4];
 const MANGA_COUNT = 470;
 const CASE_TIMEOUT_MS = (quick ? 4 : 8) * 60 * 1000;
 
-function startServer(webRoot) {
-  const child = spawn(
-    'npx',
-    ['tsx', 'server/main.ts', '--port', '0', '--admin', '--web-root', webRoot, '--manga-count', String(MANGA_COUNT)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`The sample server did not start: ${seen}`)), 60000);
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve({ origin: match[1], stop: () => process.kill(-child.pid, 'SIGTERM') });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`The sample server exited with ${code}: ${seen}`)));
+async function startServer(webRoot) {
+  const { child, origin } = await startSampleServerProcess(['--admin', '--web-root', webRoot, '--manga-count', String(MANGA_COUNT)], {
+    detached: true,
+    timeoutMs: 60000,
   });
+  return { origin, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
 /** The chapters the reader cases read: a 20-page one with a next chapter, and the catalogue's long one. */

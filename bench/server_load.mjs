@@ -1,12 +1,12 @@
 // Sample server under load, on loopback only: how fast an API read answers while many clients ask
 // for images not drawn yet, and how much memory the process takes while new users keep arriving.
 // Each round starts a server of its own on a free port and stops it; every loop is bounded in time.
-import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { startSampleServerProcess } = createRequire(import.meta.url)('../scripts/sample_server_process.js');
 const BASE = '/vellmora-app-api';
 const IMAGE_CLIENTS = 50;
 const USER_CLIENTS = 50;
@@ -19,24 +19,7 @@ const limit = (ms) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 async function startServer() {
   // node --import tsx rather than npx: one process, so its memory is the server's.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const origin = await new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`The sample server did not start: ${seen}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`The sample server exited with ${code}: ${seen}`)));
-  });
-  child.stdout.resume();
+  const { child, origin } = await startSampleServerProcess([], { command: [process.execPath, '--import', 'tsx'] });
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();

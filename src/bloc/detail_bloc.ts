@@ -9,7 +9,7 @@ import { CheckFollowResponse } from '../model/follow/check_follow_response';
 import { FollowType } from '../model/follow/follow_type';
 import type { Data as MangaData } from '../model/manga/data';
 import { createRepository } from '../repository/repository';
-import { BaseBloc, publish } from './base_bloc';
+import { BaseBloc, RequestGeneration, publish } from './base_bloc';
 import type { Changed, Replaying } from './base_bloc';
 
 /** The chapter tab waits this long before its first drawing. */
@@ -45,8 +45,8 @@ export class DetailBloc extends BaseBloc {
   private readonly subjectFollow = this.replaying<CheckFollowResponse>();
   /** A "00" record has been published: the page shows its content. */
   private hasContent = false;
-  /** Counts follow taps, so that only the reply to the latest one sets the button. */
-  private followTaps = 0;
+  /** Only the reply to the latest follow tap sets the button. */
+  private readonly followTaps = new RequestGeneration();
 
   constructor({ url }: { url: string }) {
     super();
@@ -167,11 +167,11 @@ export class DetailBloc extends BaseBloc {
   }
 
   async followManga(type: FollowType): Promise<void> {
-    const tap = ++this.followTaps;
+    const tap = this.followTaps.advance();
     try {
       const reply = await this.repository.checkFollowManga({ url: this.url, type });
       // Replies may come out of order; one overtaken by a later tap would show a stale state.
-      if (tap !== this.followTaps) return;
+      if (!this.followTaps.isCurrent(tap)) return;
       const [success, failure] =
         type === FollowType.FOLLOW ? [Const.followSuccess, Const.followError] : [Const.unfollowSuccess, Const.unfollowError];
       const message = reply?.code === '00' ? success : failure;

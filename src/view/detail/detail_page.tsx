@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { Loader } from '../../widget/loader';
 import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
 import { useHolder } from '../../widget/hooks/use_holder';
 import { usePublication } from '../../widget/hooks/use_latest_text';
+import { useMountedRef } from '../../widget/hooks/use_mounted';
 import { TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
 import { useAdultCheck } from './detail_adult_check';
 import { BottomBar } from './detail_bottom_bar';
@@ -46,14 +47,7 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
   );
   const record = usePublication(bloc.subjectStream)?.value;
   const follow = usePublication(bloc.subjectFollowStream)?.value;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _goToReadingPage = useCallback(
     async ({ readUrl, readName }: { readUrl: string; readName: string }) => {
@@ -81,7 +75,7 @@ export function DetailPage({ route }: PageProps<'DetailPage'>) {
         void bloc.refresh();
       }
     },
-    [bloc, navigation, url],
+    [bloc, navigation, url, mounted],
   );
 
   const { _checkAdult, sheet } = useAdultCheck(bloc, _goToReadingPage, mounted);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
+import { useMountedRef } from './use_mounted';
 
 /**
  * The send button's action: the text stays in the field until the server has taken it ("00"),
@@ -16,13 +17,7 @@ export function useSheetSend(
   onSaved: () => void,
 ): () => void {
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   return () => {
     const text = input.text;

@@ -1,6 +1,7 @@
 import type { NativeScrollEvent } from 'react-native';
 
 import { CommentBloc } from '../bloc/comment_bloc';
+import { Const } from '../common/const';
 import { CommentListing } from '../view/detail/comment_listing';
 import { useHolder } from './hooks/use_holder';
 import { usePublication } from './hooks/use_latest_text';
@@ -37,7 +38,7 @@ export function CommentChapterBottomSheet({
   const input = useSheetInput();
 
   const isEmpty = bloc.commentList.length === 0;
-  useListStatusToast(publication, isEmpty);
+  useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchComment();

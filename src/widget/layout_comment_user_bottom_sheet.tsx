@@ -1,6 +1,7 @@
 import type { NativeScrollEvent } from 'react-native';
 
 import { CommentUserBloc } from '../bloc/comment_user_bloc';
+import { Const } from '../common/const';
 import { CommentListing } from '../view/detail/comment_listing';
 import { useListStatusToast } from './hooks/use_list_status_toast';
 import { SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
@@ -19,7 +20,7 @@ export function CommentUserBottomSheet() {
   const status = publication?.value;
 
   const isEmpty = bloc.dataItems.length === 0;
-  useListStatusToast(publication, isEmpty);
+  useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataCommentListUid();

@@ -1,6 +1,7 @@
 import type { NativeScrollEvent } from 'react-native';
 
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
+import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { FeedbackListing } from './feedback_listing';
 import { useListStatusToast } from './hooks/use_list_status_toast';
@@ -22,7 +23,7 @@ export function FeedbackUserBottomSheet() {
   const input = useSheetInput();
 
   const isEmpty = bloc.dataItems.length === 0;
-  useListStatusToast(publication, isEmpty);
+  useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
   const onScroll = (event: NativeScrollEvent) => {
     if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataFeedbackListUid();

@@ -7,8 +7,9 @@ import { Const } from '../common/const';
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { LayoutNoData } from './layout_no_data';
 import { Loader } from './loader';
-import { usePublication, useToastOnce } from './hooks/use_latest_text';
+import { usePublication } from './hooks/use_latest_text';
 import type { PublishedStream } from './hooks/use_latest_text';
+import { useListStatusToast } from './hooks/use_list_status_toast';
 
 export interface PagedHolder {
   readonly isLoading: boolean;
@@ -37,8 +38,7 @@ export const PagedListBody = memo(function PagedListBody({ holder, stream, rende
   // Before its first publication the holder's first load is on its way, or starts after this drawing.
   const firstLoad = empty && (holder.isLoading || publication === undefined);
   const ended = status !== undefined && status !== '00';
-  const toast = !firstLoad && ended && !empty ? (status === '01' ? Const.messageEmpty : Const.messageError) : null;
-  useToastOnce(publication, toast);
+  useListStatusToast(publication, empty, Const.messageEmpty);
 
   if (firstLoad) {
     return (

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { Animated, StyleSheet, View } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
 import type { TabBarProps } from 'react-native-tab-view';
 
 import type { DetailBloc } from '../../bloc/detail_bloc';
 import { afterPaint } from '../../common/after_paint';
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
-import { useCustomScreenSize } from '../../common/custom_screen_size';
-import { CustomStyle } from '../../common/custom_style';
-import { swipePagerStyle } from '../../common/swipe_pager_style';
 import type { Chapters } from '../../model/detail/chapters';
 import type { Data as DetailData } from '../../model/detail/data';
+import { SwipeTabView } from '../../widget/swipe_tab_view';
 import { TAB_BAR_HEIGHT } from './collapsing_header';
 import { DetailChapterListing } from './detail_chapter_listing';
 import { DetailInfor } from './detail_infor';
@@ -45,7 +43,6 @@ interface DetailTabsProps {
  * is first shown (the page opens on "Chapters") and kept from then on.
  */
 export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHeight, bottomBarHeight }: DetailTabsProps) {
-  const { bw, width } = useCustomScreenSize();
   const [index, setIndex] = useState(1);
   // Each tab scrolls with the page, so the pager is as tall as the tab on screen.
   const [heights, setHeights] = useState<Partial<Record<DetailRoute['key'], number>>>({});
@@ -53,7 +50,6 @@ export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHei
   const [ready, setReady] = useState(false);
   useEffect(() => afterPaint(() => setReady(true)), []);
 
-  const labelStyle = CustomStyle.txtMediumStyle({ fontSize: 4 * bw });
   const renderTabBar = (props: TabBarProps<DetailRoute>) => (
     <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarPin }] }]}>
       <TabBar
@@ -90,15 +86,11 @@ export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHei
 
   const shown = heights[routes[index].key] ?? 0;
   return (
-    <TabView
+    <SwipeTabView
       navigationState={{ index, routes }}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       onIndexChange={setIndex}
-      initialLayout={{ width }}
-      pagerStyle={swipePagerStyle}
-      commonOptions={{ label: ({ route, color }) => <Text style={[labelStyle, { color }]}>{route.title}</Text> }}
-      lazy
       // Sized by the tab on screen alone, not by the taller of the two.
       style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: TAB_BAR_HEIGHT + Math.max(bodyMinHeight + bottomBarHeight, shown) }}
     />

@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
 import type { TabBarProps } from 'react-native-tab-view';
 
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { useCustomScreenSize } from '../../common/custom_screen_size';
-import { CustomStyle } from '../../common/custom_style';
-import { swipePagerStyle } from '../../common/swipe_pager_style';
 import type { PageProps } from '../../navigation/routes';
 import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
+import { SwipeTabView } from '../../widget/swipe_tab_view';
 import { RankPage } from './rank_page';
 import type { RankPageState, RankSort } from './rank_page';
 
@@ -32,7 +31,7 @@ const routes: RankRoute[] = rankTabs.map((tab) => ({ key: tab.sort, title: tab.l
 
 /** "TOP MANGA": the four ranking periods as tabs that swipe in step with their pages. */
 export function RankMainPage({ noBackBtn }: RankMainPageProps) {
-  const { bw, width } = useCustomScreenSize();
+  const { bw } = useCustomScreenSize();
   const [index, setIndex] = useState(INITIAL_INDEX);
   const keys = useRef<(RankPageState | null)[]>(rankTabs.map(() => null));
   // Stable, so that a kept page is not redrawn whenever the tabs are.
@@ -47,7 +46,6 @@ export function RankMainPage({ noBackBtn }: RankMainPageProps) {
     keys.current[tab]?.refresh();
   };
 
-  const labelStyle = CustomStyle.txtMediumStyle({ fontSize: 4 * bw });
   const renderTabBar = (props: TabBarProps<RankRoute>) => (
     <CatalogueAppBar
       title="TOP MANGA"
@@ -83,18 +81,7 @@ export function RankMainPage({ noBackBtn }: RankMainPageProps) {
 
   return (
     <View style={styles.page}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        pagerStyle={swipePagerStyle}
-        commonOptions={{
-          label: ({ route, color }) => <Text style={[labelStyle, { color }]}>{route.title}</Text>,
-        }}
-        lazy
-      />
+      <SwipeTabView navigationState={{ index, routes }} renderScene={renderScene} renderTabBar={renderTabBar} onIndexChange={setIndex} />
     </View>
   );
 }

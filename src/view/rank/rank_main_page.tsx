@@ -41,10 +41,7 @@ export function RankMainPage({ noBackBtn }: RankMainPageProps) {
     }),
   );
 
-  const refresh = () => {
-    const tab = index === 0 ? 0 : index === 1 ? 1 : index === 2 ? 2 : 3;
-    keys.current[tab]?.refresh();
-  };
+  const refresh = () => keys.current[index]?.refresh();
 
   const renderTabBar = (props: TabBarProps<RankRoute>) => (
     <CatalogueAppBar

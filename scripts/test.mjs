@@ -26,6 +26,16 @@ for (const [name, cmd, args] of [
   }
 }
 
+/** A release bundle leaves out the app's diagnostic console lines and keeps the crash reporter's. */
+function consoleProblem(dir) {
+  const code = readdirSync(dir)
+    .map((f) => readFileSync(join(dir, f), 'latin1'))
+    .join('\n');
+  if (code.includes(' show nativeAds ')) return 'keeps a diagnostic console line';
+  if (!code.includes('[crash] ')) return "has lost the crash reporter's console line";
+  return null;
+}
+
 /** Bundles the app for one native platform offline, into a folder that is removed afterwards. */
 function exportNative(platform) {
   const out = mkdtempSync(join(tmpdir(), `vellmora-${platform}-`));
@@ -41,16 +51,20 @@ function exportNative(platform) {
     child.on('close', (code) => {
       const dir = join(out, '_expo/static/js', platform);
       const bytes = existsSync(dir) ? readdirSync(dir).reduce((sum, f) => sum + statSync(join(dir, f)).size, 0) : 0;
+      const problem = code === 0 ? consoleProblem(dir) : null;
       rmSync(out, { recursive: true, force: true });
-      resolve({ platform, ok: code === 0, output, bytes });
+      resolve({ platform, ok: code === 0, output, bytes, problem });
     });
   });
 }
 
 // The web build never sees native-only modules, so a fault in one shows only in these bundles.
 console.log('\n> native bundles (android, ios)');
-for (const { platform, ok, output, bytes } of await Promise.all(['android', 'ios'].map(exportNative))) {
-  if (ok) {
+for (const { platform, ok, output, bytes, problem } of await Promise.all(['android', 'ios'].map(exportNative))) {
+  if (ok && problem) {
+    console.log(`${platform} bundle ${problem}`);
+    failed += 1;
+  } else if (ok) {
     console.log(`${platform}: built, ${(bytes / 1e6).toFixed(2)} MB`);
   } else {
     console.log(output.trimEnd().split('\n').slice(-40).join('\n'));

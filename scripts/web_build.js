@@ -4,7 +4,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'scripts/web_build.js'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+  'scripts/web_build.js',
+];
 
 // Offline, and with Expo's tree shaking (still behind these two switches in SDK 56): the bundle then
 // keeps only the exports something imports, about 10 % less JavaScript to load before the first draw.

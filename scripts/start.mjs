@@ -5,7 +5,9 @@ import { createRequire } from 'node:module';
 const { ensureWebBuild, root } = createRequire(import.meta.url)('./web_build.js');
 
 const webRoot = ensureWebBuild();
-const server = spawn('npx', ['tsx', 'server/main.ts', '--web-root', webRoot, ...process.argv.slice(2)], {
+// The server runs in a child of this process itself, not under npx: npx passes a SIGTERM on to
+// nothing, so `kill <pid>` would leave the server listening.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--web-root', webRoot, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -9,3 +9,9 @@ export interface BrowserBack {
 export function createBrowserBack(_navigation: () => NavigationContainerRef<any> | null): BrowserBack | null {
   return null;
 }
+
+/**
+ * While `open`, the browser's back runs `onRequestClose` instead of leaving the page. On a phone the
+ * system back reaches the modal through its own `onRequestClose`, so there is nothing to do here.
+ */
+export function useBackClosesModal(_open: boolean, _onRequestClose: () => void): void {}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ToastHost } from '../common/toast_host';
+import { AppModal } from './app_modal';
 
 export interface ModalBottomSheetProps {
   /** While true the sheet is shown; its content is mounted only then, so each opening starts afresh. */
@@ -121,7 +122,7 @@ function SheetBody({ onClose, children, testID }: Omit<ModalBottomSheetProps, 'v
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent navigationBarTranslucent>
+    <AppModal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent navigationBarTranslucent>
       {/* A modal is a root of its own on Android: gestures need their own root view inside it. */}
       <GestureHandlerRootView style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: motion.barrier }]} />
@@ -146,7 +147,7 @@ function SheetBody({ onClose, children, testID }: Omit<ModalBottomSheetProps, 'v
         {/* The modal covers the root's toasts (a window of its own on native), so toasts come here while it is open. */}
         {toastHostShown ? <ToastHost /> : null}
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MangaBloc } from '../../bloc/manga_bloc';
 import { MaterialColor } from '../../common/custom_colors';
 import { MangaScreen } from '../../common/manga_screen';
 import { AppBarIconButton } from '../../widget/app_bar_icon_button';
+import { AppModal } from '../../widget/app_modal';
 import { CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { GenreDialog } from '../../widget/layout_genre_dialog';
@@ -40,7 +41,7 @@ export function GenrePage() {
       />
       <PagedListBody holder={bloc} stream={bloc.subjectStream} renderList={_buildContent} />
       {dialogOpen && (
-        <Modal transparent visible animationType="fade" onRequestClose={closeDialog}>
+        <AppModal transparent visible animationType="fade" onRequestClose={closeDialog}>
           <View style={[styles.fill, styles.centre]}>
             {/* A tap outside the dialog closes it without running either action. */}
             <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={closeDialog} testID="dialog-barrier" />
@@ -55,7 +56,7 @@ export function GenrePage() {
               onCancel={closeDialog}
             />
           </View>
-        </Modal>
+        </AppModal>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadBloc } from '../../bloc/read_bloc';
@@ -10,6 +10,7 @@ import { CustomToast } from '../../common/custom_toast';
 import type { Chapters } from '../../model/detail/chapters';
 import { setPageResult } from '../../navigation/push_for_result';
 import type { PageProps } from '../../navigation/routes';
+import { AppModal } from '../../widget/app_modal';
 import { GlyphIcon } from '../../widget/glyph_icon';
 import type { IconFamily } from '../../widget/glyph_icon';
 import { ChapterDialog } from '../../widget/layout_chapter_dialog';
@@ -187,7 +188,7 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="reading-page">
       {_buildListImage()}
       {_buildBtnBottom()}
-      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={() => setDialogOpen(false)}>
+      <AppModal transparent visible={dialogOpen} animationType="fade" onRequestClose={() => setDialogOpen(false)}>
         <View style={[styles.fill, styles.center]}>
           {/* A tap outside the dialog closes it and leaves the reader as it was. */}
           <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => setDialogOpen(false)} testID="dialog-barrier" />
@@ -199,7 +200,7 @@ export function ReadingPage({ route, navigation }: PageProps<'ReadingPage'>) {
             onCancel={() => setDialogOpen(false)}
           />
         </View>
-      </Modal>
+      </AppModal>
       {_buildSheet()}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Const } from '../../common/const';
 import { MaterialColor } from '../../common/custom_colors';
@@ -12,6 +12,7 @@ import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '.
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { services } from '../../platform';
 import { createRepository } from '../../repository/repository';
+import { AppModal } from '../../widget/app_modal';
 import { Loader } from '../../widget/loader';
 import { UpdateAppDialog } from '../../widget/layout_update_app_dialog';
 import { SloganBackdrop } from '../../widget/slogan_backdrop';
@@ -176,12 +177,12 @@ export function SplashScreenPage() {
         )}
       </View>
       {/* Dismissing the offer (a tap outside, system back) declines it, as "Cancel" does. */}
-      <Modal transparent visible={updateDes !== null} animationType="fade" onRequestClose={onCancel} testID="update-app-modal">
+      <AppModal transparent visible={updateDes !== null} animationType="fade" onRequestClose={onCancel} testID="update-app-modal">
         <View style={[styles.fill, styles.center]}>
           <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onCancel} testID="dialog-barrier" />
           <UpdateAppDialog des={updateDes ?? ''} onUpdate={() => void onUpdate()} onCancel={onCancel} />
         </View>
-      </Modal>
+      </AppModal>
     </SloganBackdrop>
   );
 }

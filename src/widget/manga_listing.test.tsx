@@ -52,8 +52,8 @@ describe('MangaListing', () => {
   });
 
   it('reports a scroll that brings its loader cell on screen to its page, and only such a scroll', () => {
-    const onScrollEnd = jest.fn();
-    renderWithApp(<MangaListing list={list(12)} onEndReached={onScrollEnd} />);
+    const onEndReached = jest.fn();
+    renderWithApp(<MangaListing list={list(12)} onEndReached={onEndReached} />);
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('manga-listing'), {
         nativeEvent: {
@@ -63,8 +63,8 @@ describe('MangaListing', () => {
         },
       });
     scroll(1000);
-    expect(onScrollEnd).not.toHaveBeenCalled();
+    expect(onEndReached).not.toHaveBeenCalled();
     scroll(2200);
-    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,7 +38,9 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
   await page.getByLabel('Clear', { exact: true }).waitFor({ state: 'visible' });
   await field.press('Enter');
   await searchPage.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
-  expect(searches).toEqual([`${key}:1`]);
+  // Ten results leave the loader cell on screen, so the second page may follow: only first pages count here.
+  const firstPages = () => searches.filter((search) => search.endsWith(':1'));
+  expect(firstPages()).toEqual([`${key}:1`]);
   await page.waitForTimeout(500);
   await screenshot(page, 'search-2-results');
 
@@ -54,7 +56,7 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
   await history.first().getByText(key, { exact: true }).click();
   await searchPage.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
   expect(await field.inputValue()).toBe(key);
-  expect(searches).toEqual([`${key}:1`, `${key}:1`]);
+  expect(firstPages()).toEqual([`${key}:1`, `${key}:1`]);
 
   await searchPage.getByText('Cancel', { exact: true }).click();
   await page.getByTestId('tab-body-1').getByText('MANGA BROWSE').waitFor({ state: 'visible' });

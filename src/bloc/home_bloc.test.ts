@@ -17,6 +17,8 @@ describe.each([
     run: (b: HomeBloc) => b.fetchData(),
     stream: (b: HomeBloc) => b.subjectStream,
     list: (b: HomeBloc) => b.dataItems,
+    // No sections leave the tab as empty as "01" does.
+    emptyStatus: '01',
   },
   {
     load: 'slides',
@@ -26,11 +28,13 @@ describe.each([
     run: (b: HomeBloc) => b.fetchDataSlide(),
     stream: (b: HomeBloc) => b.subjectSlideStream,
     list: (b: HomeBloc) => b.dataSlideItems,
+    emptyStatus: '00',
   },
-])('the $load load', ({ path, item, bad, run, stream, list }) => {
+])('the $load load', ({ path, item, bad, run, stream, list, emptyStatus }) => {
   it.each<{ name: string; reply: () => ScriptedReply; status: string; count: number }>([
     { name: '"00" with items', reply: () => ok([item, item]), status: '00', count: 2 },
-    { name: '"00" without items', reply: () => ok([]), status: '00', count: 0 },
+    { name: '"00" without items', reply: () => ok([]), status: emptyStatus, count: 0 },
+    { name: '"00" with data null', reply: () => ({ body: { code: '00', message: 'Success', data: null } }), status: emptyStatus, count: 0 },
     { name: '"01"', reply: () => ({ body: { code: '01', message: 'No data' } }), status: '01', count: 0 },
     { name: 'an envelope without a code', reply: () => ({ body: { data: [item] } }), status: '99', count: 0 },
     { name: 'a failed request', reply: () => ({ status: 500, contentType: 'text/plain', body: 'down' }), status: '99', count: 0 },

@@ -32,8 +32,10 @@ export class HomeBloc extends BaseBloc {
 
   async fetchData(): Promise<void> {
     this.isLoading = true;
+    const before = this.dataItems.length;
     const status = await fetchWholeList(this.dataItems, () => this.repository.fetchHomeManga(), 'fetchData home_bloc');
-    publish(this.subject, status);
+    // A "00" without sections leaves the tab as empty as "01" does, and says so as "01" does.
+    publish(this.subject, status === '00' && this.dataItems.length === before ? '01' : status);
     this.isLoading = false;
   }
 

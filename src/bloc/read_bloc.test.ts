@@ -61,6 +61,12 @@ describe('a page request', () => {
   it.each<[string, ScriptedReply | 'signed out', { status: string; pages: number; readTime: number; crashes: string[] }]>([
     ['"00" marks the chapter read', ok(pagesOf('/c2')), { status: '00', pages: 2, readTime: Math.floor(now / 1000), crashes: [] }],
     ['"01"', { body: { code: '01', message: 'No images' } }, { status: '01', pages: 0, readTime: 0, crashes: [] }],
+    ['"00" without pages, as "01"', ok([]), { status: '01', pages: 0, readTime: 0, crashes: [] }],
+    [
+      '"00" with data null, as "01"',
+      { body: { code: '00', message: 'Success', data: null } },
+      { status: '01', pages: 0, readTime: 0, crashes: [] },
+    ],
     ['another code', { body: { code: '02', message: '' } }, { status: '99', pages: 0, readTime: 0, crashes: [] }],
     [
       'a failed request',

@@ -3,8 +3,9 @@ import { reportError } from '../common/report_error';
 import type { Chapters } from '../model/detail/chapters';
 import type { Data as ReadData } from '../model/read/data';
 import { createRepository } from '../repository/repository';
-import { BaseBloc, failedStatus, publish } from './base_bloc';
+import { BaseBloc, publish } from './base_bloc';
 import type { LoadStatus, Replaying } from './base_bloc';
+import { endStatus } from './paging';
 
 export interface ReadBlocOptions {
   chapterList: Chapters[];
@@ -69,13 +70,15 @@ export class ReadBloc extends BaseBloc {
         mangaName: this.mangaName,
         mangaUrl: this.mangaUrl,
       });
-      if (reply.code === '00') {
+      const pages = reply.data ?? [];
+      if (reply.code === '00' && pages.length > 0) {
         status = '00';
-        this.imageList.push(...(reply.data ?? []));
+        this.imageList.push(...pages);
         const read = this.currentChapter();
         if (read) read.chapterReadTime = Math.floor(Date.now() / 1000);
       } else {
-        status = failedStatus(reply.code);
+        // A chapter that came without pages has nothing to read, as when the server says so ("01").
+        status = endStatus(reply.code);
       }
     } catch (error) {
       reportError(error, 'fetchData read_bloc');

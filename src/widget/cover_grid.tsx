@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import type { ListRenderItemInfo, NativeScrollEvent, ViewStyle } from 'react-native';
+import type { ListRenderItemInfo, ViewStyle } from 'react-native';
 
 import { useCustomScreenSize } from '../common/custom_screen_size';
 import { CenteredLoader } from './loader';
-import { useEndInView } from './hooks/use_end_in_view';
+import { useEndReached } from './hooks/use_end_reached';
 
 const COLUMNS = 3;
 const CELL_ASPECT = 0.51; // width / height
@@ -23,7 +23,8 @@ export interface CoverGridProps<T> {
   keyOf: (item: T, index: number) => string;
   /** Keep it stable (module level or a callback): a new function redraws every mounted card. */
   renderCover: (item: T, index: number) => ReactNode;
-  onScroll?: (event: NativeScrollEvent) => void;
+  /** The page's paging check, called whenever the loader cell is on screen. */
+  onEndReached?: () => void;
   /** Redraws the cells when it changes (marks kept on the items themselves). */
   extraData?: unknown;
   /** Drawn as plain rows, for a grid that sits inside another vertical scroller and is short. */
@@ -82,7 +83,7 @@ const GridRow = memo(function GridRow<T>({ cells, row, keyOf, renderCover, cellS
 const rowKey = (_: unknown, row: number) => `row-${row}`;
 
 /** The three-column cover grid of the paged lists, closed by a loader until the list ends. */
-export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onScroll, extraData, nested, testID }: CoverGridProps<T>) {
+export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onEndReached, extraData, nested, testID }: CoverGridProps<T>) {
   const { width } = useCustomScreenSize();
   const cellWidth = width / COLUMNS;
   const cellHeight = cellWidth / CELL_ASPECT;
@@ -102,7 +103,12 @@ export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onScrol
     (_: unknown, row: number) => ({ length: cellHeight, offset: cellHeight * row, index: row }),
     [cellHeight],
   );
-  const endInView = useEndInView(onScroll, { contentHeight: rows.length * cellHeight, itemCount: cells.length });
+  // The loader shares the last row: that row is on screen when the loader is.
+  const paging = useEndReached(onEndReached, {
+    cellCount: cells.length,
+    loaderLength: hasReachedMax === true ? null : cellHeight,
+    contentLength: rows.length * cellHeight,
+  });
 
   if (nested) {
     return (
@@ -127,9 +133,7 @@ export function CoverGrid<T>({ items, hasReachedMax, keyOf, renderCover, onScrol
       windowSize={WINDOW_SCREENS}
       // Detaching off-screen cells pays on Android; elsewhere the window alone bounds them.
       removeClippedSubviews={Platform.OS === 'android'}
-      onScroll={endInView.onScroll}
-      onLayout={endInView.onLayout}
-      scrollEventThrottle={16}
+      {...paging}
     />
   );
 }

@@ -1,14 +1,12 @@
-import type { NativeScrollEvent } from 'react-native';
-
 import { CommentBloc } from '../bloc/comment_bloc';
 import { Const } from '../common/const';
 import { CommentListing } from '../view/detail/comment_listing';
+import { useNextPage } from './hooks/use_end_reached';
 import { useHolder } from './hooks/use_holder';
 import { usePublication } from './hooks/use_latest_text';
 import { useListStatusToast } from './hooks/use_list_status_toast';
 import { useSheetInput, useSheetSend } from './hooks/use_sheet_send';
 import { LayoutNoComment } from './layout_no_comment';
-import { isAtScrollEnd } from './manga_listing';
 import { SheetInputBar, SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
 
 export interface CommentChapterBottomSheetProps {
@@ -40,9 +38,7 @@ export function CommentChapterBottomSheet({
   const isEmpty = bloc.commentList.length === 0;
   useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
-  const onScroll = (event: NativeScrollEvent) => {
-    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchComment();
-  };
+  const onEndReached = useNextPage(bloc, () => bloc.fetchComment());
 
   // The holder reloads the list once the comment is saved.
   const saveComment = useSheetSend(
@@ -59,7 +55,7 @@ export function CommentChapterBottomSheet({
     >
       <SheetTitle title={mangaName ?? ''} />
       <SheetListArea isLoading={bloc.isLoading} isEmpty={isEmpty} status={status} noData={<LayoutNoComment />}>
-        <CommentListing rows={bloc.commentList} hasReachedMax={bloc.hasReachedMax} onScroll={onScroll} />
+        <CommentListing rows={bloc.commentList} hasReachedMax={bloc.hasReachedMax} onEndReached={onEndReached} />
       </SheetListArea>
     </SheetPanel>
   );

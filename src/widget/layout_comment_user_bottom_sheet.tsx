@@ -1,12 +1,10 @@
-import type { NativeScrollEvent } from 'react-native';
-
 import { CommentUserBloc } from '../bloc/comment_user_bloc';
 import { Const } from '../common/const';
 import { CommentListing } from '../view/detail/comment_listing';
 import { useListStatusToast } from './hooks/use_list_status_toast';
 import { SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
 import { LayoutNoComment } from './layout_no_comment';
-import { isAtScrollEnd } from './manga_listing';
+import { useNextPage } from './hooks/use_end_reached';
 import { useHolder } from './hooks/use_holder';
 import { usePublication } from './hooks/use_latest_text';
 
@@ -22,15 +20,13 @@ export function CommentUserBottomSheet() {
   const isEmpty = bloc.dataItems.length === 0;
   useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
-  const onScroll = (event: NativeScrollEvent) => {
-    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataCommentListUid();
-  };
+  const onEndReached = useNextPage(bloc, () => bloc.fetchDataCommentListUid());
 
   return (
     <SheetPanel testID="comment-user-bottom-sheet">
       <SheetTitle title="Comments" />
       <SheetListArea isLoading={bloc.isLoading} isEmpty={isEmpty} status={status} noData={<LayoutNoComment />}>
-        <CommentListing rows={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScroll={onScroll} />
+        <CommentListing rows={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={onEndReached} />
       </SheetListArea>
     </SheetPanel>
   );

@@ -1,5 +1,3 @@
-import type { NativeScrollEvent } from 'react-native';
-
 import { FeedbackUserBloc } from '../bloc/feedback_user_bloc';
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
@@ -7,8 +5,8 @@ import { FeedbackListing } from './feedback_listing';
 import { useListStatusToast } from './hooks/use_list_status_toast';
 import { useSheetInput, useSheetSend } from './hooks/use_sheet_send';
 import { LayoutNoFeedback } from './layout_no_feedback';
-import { isAtScrollEnd } from './manga_listing';
 import { SheetInputBar, SheetListArea, SheetPanel, SheetTitle } from './sheet_panel';
+import { useNextPage } from './hooks/use_end_reached';
 import { useHolder } from './hooks/use_holder';
 import { usePublication } from './hooks/use_latest_text';
 
@@ -25,9 +23,7 @@ export function FeedbackUserBottomSheet() {
   const isEmpty = bloc.dataItems.length === 0;
   useListStatusToast(publication, isEmpty, Const.messageCommentEmpty);
 
-  const onScroll = (event: NativeScrollEvent) => {
-    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchDataFeedbackListUid();
-  };
+  const onEndReached = useNextPage(bloc, () => bloc.fetchDataFeedbackListUid());
 
   const saveFeedback = useSheetSend(
     input,
@@ -43,7 +39,7 @@ export function FeedbackUserBottomSheet() {
     >
       <SheetTitle title="Feedbacks" />
       <SheetListArea isLoading={bloc.isLoading} isEmpty={isEmpty} status={status} noData={<LayoutNoFeedback />}>
-        <FeedbackListing rows={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScroll={onScroll} />
+        <FeedbackListing rows={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={onEndReached} />
       </SheetListArea>
     </SheetPanel>
   );

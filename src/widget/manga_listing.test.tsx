@@ -1,6 +1,6 @@
 import type { Data as MangaData } from '../model/manga/data';
 import { fireEvent, renderWithApp, screen, within } from '../test/render_with_app';
-import { isAtScrollEnd, MangaListing } from './manga_listing';
+import { MangaListing } from './manga_listing';
 
 const manga = (n: number, extra: Partial<MangaData> = {}): MangaData => ({
   url: `https://manga.test/m/${n}`,
@@ -51,9 +51,9 @@ describe('MangaListing', () => {
     expect(app.currentRoute()).toMatchObject({ name: 'DetailPage', params: { url: 'https://manga.test/m/2' } });
   });
 
-  it('reports a scroll that reaches the end to its page, and only such a scroll', () => {
-    const onScrollEnd = jest.fn();
-    renderWithApp(<MangaListing list={list(12)} onScrollEnd={onScrollEnd} />);
+  it('reports a scroll that brings its loader cell on screen to its page, and only such a scroll', () => {
+    const onEndReached = jest.fn();
+    renderWithApp(<MangaListing list={list(12)} onEndReached={onEndReached} />);
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('manga-listing'), {
         nativeEvent: {
@@ -63,30 +63,8 @@ describe('MangaListing', () => {
         },
       });
     scroll(1000);
-    expect(onScrollEnd).not.toHaveBeenCalled();
+    expect(onEndReached).not.toHaveBeenCalled();
     scroll(2200);
-    expect(onScrollEnd).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('isAtScrollEnd', () => {
-  const at = (y: number, content: number, viewport = 800) =>
-    isAtScrollEnd({
-      contentOffset: { x: 0, y },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: viewport },
-      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-      zoomScale: 1,
-    });
-
-  it.each([
-    ['short of the end', 1000, 3000, false],
-    ['at the end', 2200, 3000, true],
-    ['a fraction of a pixel short (web rounding)', 2199.5, 3000, true],
-    ['beyond the end (a bounce)', 2260, 3000, false],
-    ['a list shorter than the screen, at rest', 0, 500, true],
-    ['a list shorter than the screen, pulled down', -40, 500, false],
-  ])('%s', (_case, y, content, expected) => {
-    expect(at(y, content)).toBe(expected);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,3 @@
-import { useCallback } from 'react';
-import type { NativeScrollEvent } from 'react-native';
-
 import type { Data as MangaData } from '../model/manga/data';
 import { CoverGrid } from './cover_grid';
 import { ItemListView } from './item_listview';
@@ -9,22 +6,12 @@ export interface MangaListingProps {
   list: readonly MangaData[];
   hasReachedMax?: boolean;
   /**
-   * The page's paging check, called on every scroll event at the end of the grid; the page
-   * itself decides whether to ask for more.
+   * The page's paging check, called whenever the grid's loader cell is on screen; the page itself
+   * decides whether to ask for more.
    */
-  onScrollEnd?: () => void;
+  onEndReached?: () => void;
   /** Drawn as plain rows, for a grid that sits inside another vertical scroller and is short. */
   nested?: boolean;
-}
-
-// Fractional pixels on the web can leave the offset a hair short of the end.
-const END_SLACK = 1;
-
-/** Whether a scroll event finds the list at its very end, not beyond it (a bounce is out of range). */
-export function isAtScrollEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  const offset = contentOffset.y;
-  return offset >= maxExtent - END_SLACK && offset <= maxExtent + END_SLACK;
 }
 
 const keyOf = (item: MangaData, index: number) => `${index}:${item.url}`;
@@ -41,13 +28,7 @@ const renderCover = (item: MangaData) => (
 );
 
 /** The three-column cover grid of the paged catalogue lists, closed by a loader until the list ends. */
-export function MangaListing({ list, hasReachedMax, onScrollEnd, nested }: MangaListingProps) {
-  const onScroll = useCallback(
-    (event: NativeScrollEvent) => {
-      if (onScrollEnd && isAtScrollEnd(event)) onScrollEnd();
-    },
-    [onScrollEnd],
-  );
+export function MangaListing({ list, hasReachedMax, onEndReached, nested }: MangaListingProps) {
   return (
     <CoverGrid
       testID="manga-listing"
@@ -56,7 +37,7 @@ export function MangaListing({ list, hasReachedMax, onScrollEnd, nested }: Manga
       nested={nested}
       keyOf={keyOf}
       renderCover={renderCover}
-      onScroll={onScroll}
+      onEndReached={onEndReached}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent } from 'react-native';
 
 import { CustomColor } from '../../common/custom_colors';
 import type { CustomScreenSize } from '../../common/custom_screen_size';
@@ -10,7 +9,7 @@ import { DateUtils } from '../../common/date_utils';
 import type { Data as FeedbackData } from '../../model/feedback/data';
 import { CustomDivider } from '../../widget/custom_divider';
 import { CenteredLoader } from '../../widget/loader';
-import { useEndInView } from '../../widget/hooks/use_end_in_view';
+import { useEndReached } from '../../widget/hooks/use_end_reached';
 
 const avatarAsset = require('../../../assets/images/avatar.png');
 
@@ -18,8 +17,8 @@ export interface CommentListingProps {
   rows: readonly FeedbackData[];
   /** No further page will come: the trailing loader goes. */
   hasReachedMax: boolean;
-  /** The sheet's scroll listener, told of every scroll event of the list. */
-  onScroll: (event: NativeScrollEvent) => void;
+  /** The sheet's paging check, called whenever the loader cell is on screen. */
+  onEndReached: () => void;
 }
 
 /** The paged list of comments, closed by a loader until the last page has come. */
@@ -30,11 +29,12 @@ export function CommentListing(props: CommentListingProps) {
 type Cell = { kind: 'row'; item: FeedbackData; index: number } | { kind: 'loader' };
 
 /** The list of comment rows shared by the comment and feedback lists. */
-export function FeedbackRowList({ rows, hasReachedMax, onScroll, testID }: CommentListingProps & { testID: string }) {
+export function FeedbackRowList({ rows, hasReachedMax, onEndReached, testID }: CommentListingProps & { testID: string }) {
   const size = useCustomScreenSize();
   const cells: Cell[] = rows.map((item, index) => ({ kind: 'row', item, index }));
   if (!hasReachedMax) cells.push({ kind: 'loader' });
-  const endInView = useEndInView(onScroll);
+  const loaderHeight = 11 * size.bw;
+  const paging = useEndReached(onEndReached, { cellCount: cells.length, loaderLength: hasReachedMax ? null : loaderHeight });
 
   return (
     <FlatList
@@ -44,15 +44,14 @@ export function FeedbackRowList({ rows, hasReachedMax, onScroll, testID }: Comme
       keyExtractor={(cell) => (cell.kind === 'loader' ? 'loader' : `${cell.index}:${cell.item.id ?? ''}`)}
       renderItem={({ item: cell }) =>
         cell.kind === 'loader' ? (
-          <View style={{ paddingVertical: 3 * size.bw }}>
+          <View style={{ height: loaderHeight }}>
             <CenteredLoader />
           </View>
         ) : (
           <CommentRow item={cell.item} last={cell.index === rows.length - 1} size={size} />
         )
       }
-      {...endInView}
-      scrollEventThrottle={16}
+      {...paging}
       keyboardShouldPersistTaps="handled"
     />
   );

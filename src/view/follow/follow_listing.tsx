@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { NativeScrollEvent } from 'react-native';
 
 import type { Data as FollowData } from '../../model/follow/data';
 import { CoverGrid } from '../../widget/cover_grid';
@@ -9,8 +8,8 @@ export interface FollowListingProps {
   /** The holder's own items: marks are set on them in place. */
   list: FollowData[];
   hasReachedMax: boolean;
-  /** The page's scroll listener, told of every scroll of the grid. */
-  controller: (event: NativeScrollEvent) => void;
+  /** The page's paging check, called whenever the grid's loader cell is on screen. */
+  controller: () => void;
   isEditMode: boolean;
   /** Marks or unmarks the item at an index, on the holder's own item so that its removal finds it. */
   onToggleDelete: (index: number) => void;
@@ -54,7 +53,7 @@ export function FollowListing({ list, hasReachedMax, controller, isEditMode, onT
       extraData={marks}
       keyOf={keyOf}
       renderCover={renderCover}
-      onScroll={controller}
+      onEndReached={controller}
     />
   );
 }

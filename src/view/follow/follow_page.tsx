@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeScrollEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FollowBloc } from '../../bloc/follow_bloc';
@@ -11,8 +10,8 @@ import { AppBarIconButton } from '../../widget/app_bar_icon_button';
 import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { LayoutNoFollow } from '../../widget/layout_no_follow';
-import { isAtScrollEnd } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder, useHolderState } from '../../widget/hooks/use_holder';
 import { FollowListing } from './follow_listing';
 
@@ -27,9 +26,7 @@ export function FollowPage() {
   // The edit button, the delete bar and the marks follow the holder.
   useHolderState(bloc);
 
-  const _onScroll = (event: NativeScrollEvent) => {
-    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  };
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   const _buildBody = () => (
     <PagedListBody

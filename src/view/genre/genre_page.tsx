@@ -11,6 +11,7 @@ import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { GenreDialog } from '../../widget/layout_genre_dialog';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder } from '../../widget/hooks/use_holder';
 
 /** The "Genre" tab: the catalogue by status, sort order and genre, chosen in the filter dialog. */
@@ -21,12 +22,10 @@ export function GenrePage() {
   );
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const _onScroll = useCallback(() => {
-    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  }, [bloc]);
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   const _buildContent = useCallback(
-    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={_onScroll} />,
     [bloc, _onScroll],
   );
 

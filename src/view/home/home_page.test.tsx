@@ -96,9 +96,25 @@ describe('HomePage loads', () => {
   });
 });
 
+describe('HomePage with a "00" reply that holds no sections', () => {
+  it.each<[string, ScriptedReply]>([
+    ['an empty list', ok([])],
+    ['data null', { body: { code: '00', message: 'Success', data: null } }],
+  ])('with %s toasts and shows what a "01" shows', async (_name, reply) => {
+    ctx.world.server.once('/manga/home', reply).once('/slide-home/list', ok(slides(1)));
+    const toast = jest.spyOn(CustomToast, 'show');
+    renderHome();
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([[{ message: Const.messageEmpty }]]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryAllByTestId('home-section')).toHaveLength(0);
+    expect(await screen.findAllByTestId('carousel-slide')).toHaveLength(1);
+  });
+});
+
 describe('HomePage gift button', () => {
   beforeEach(() => {
-    ctx.world.server.on('/manga/home', ok([])).on('/slide-home/list', ok([]));
+    ctx.world.server.on('/manga/home', ok([section('Romance')])).on('/slide-home/list', ok([]));
   });
   afterEach(() => jest.useRealTimers());
 

@@ -153,6 +153,21 @@ describe('HomeMorePage body', () => {
   });
 });
 
+describe('HomeMorePage with its loader cell on screen', () => {
+  it('asks for the next page without a scroll on a grid a little taller than the screen, until "01" ends it', async () => {
+    const toast = jest.spyOn(CustomToast, 'show');
+    ctx.world.server.once('/manga/genre', page(8, 1)).once('/manga/genre', ended);
+    renderWithApp(<HomeMorePage {...lastUpdated} />);
+    await screen.findByText('Manga 8');
+    // Three rows, the last holding two covers and the loader, on a screen two and a half rows high.
+    fireEvent(screen.getByTestId('manga-listing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 2.5 * coverRow } } });
+    await waitFor(() => expect(screen.queryByTestId('loader-cell')).toBeNull());
+    expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2']);
+    expect(toast.mock.calls).toEqual([[{ message: Const.messageEmpty }]]);
+    expect(screen.getAllByTestId('item-listview')).toHaveLength(8);
+  });
+});
+
 describe('HomeMorePage app bar', () => {
   it.each([
     { title: 'Romance', shown: 'ROMANCE' },

@@ -10,6 +10,7 @@ import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder } from '../../widget/hooks/use_holder';
 
 export interface HomeMorePageProps {
@@ -29,12 +30,10 @@ export function HomeMorePage({ genre, sort, status, title, noBackBtn, screen }: 
     (holder) => void holder.fetchData(),
   );
 
-  const _onScroll = useCallback(() => {
-    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  }, [bloc]);
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   const _buildContent = useCallback(
-    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={_onScroll} />,
     [bloc, _onScroll],
   );
 

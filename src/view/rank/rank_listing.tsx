@@ -8,14 +8,13 @@ import type { Data as MangaData } from '../../model/manga/data';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { GlyphIcon } from '../../widget/glyph_icon';
 import { CenteredLoader } from '../../widget/loader';
-import { isAtScrollEnd } from '../../widget/manga_listing';
-import { useEndInView } from '../../widget/hooks/use_end_in_view';
+import { useEndReached } from '../../widget/hooks/use_end_reached';
 
 export interface RankListingProps {
   items: readonly MangaData[];
   hasReachedMax: boolean;
-  /** The page's paging check, called on every scroll event at the end of the list. */
-  onScrollEnd?: () => void;
+  /** The page's paging check, called whenever the loader row is on screen. */
+  onEndReached?: () => void;
 }
 
 const DEEP_ORANGE_ACCENT = '#FF6E40';
@@ -121,13 +120,12 @@ function RankRow({ item, index }: { item: MangaData; index: number }) {
 }
 
 /** The ranked rows of one period, closed by a loader until the list ends. */
-export function RankListing({ items, hasReachedMax, onScrollEnd }: RankListingProps) {
+export function RankListing({ items, hasReachedMax, onEndReached }: RankListingProps) {
   const { bw } = useCustomScreenSize();
   const rows: Row[] = items.map((item) => ({ kind: 'manga', item }));
   if (!hasReachedMax) rows.push({ kind: 'loader' });
-  const endInView = useEndInView((event) => {
-    if (onScrollEnd && isAtScrollEnd(event)) onScrollEnd();
-  });
+  const loaderHeight = 14 * bw;
+  const paging = useEndReached(onEndReached, { cellCount: rows.length, loaderLength: hasReachedMax ? null : loaderHeight });
 
   return (
     <FlatList
@@ -136,15 +134,14 @@ export function RankListing({ items, hasReachedMax, onScrollEnd }: RankListingPr
       keyExtractor={(row, index) => (row.kind === 'loader' ? 'loader' : `${index}:${row.item.url}`)}
       renderItem={({ item: row, index }) =>
         row.kind === 'loader' ? (
-          <View style={{ height: 14 * bw }}>
+          <View style={{ height: loaderHeight }}>
             <CenteredLoader />
           </View>
         ) : (
           <RankRow item={row.item} index={index} />
         )
       }
-      {...endInView}
-      scrollEventThrottle={16}
+      {...paging}
     />
   );
 }

@@ -6,6 +6,7 @@ import { MangaBloc } from '../../bloc/manga_bloc';
 import { MaterialColor } from '../../common/custom_colors';
 import { MangaScreen } from '../../common/manga_screen';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder } from '../../widget/hooks/use_holder';
 import { RankListing } from './rank_listing';
 
@@ -36,12 +37,10 @@ export const RankPage = memo(function RankPage({ sort, ref }: RankPageProps) {
     [bloc, sort],
   );
 
-  const _onScroll = useCallback(() => {
-    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  }, [bloc]);
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   const _buildBody = useCallback(
-    () => <RankListing items={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    () => <RankListing items={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={_onScroll} />,
     [bloc, _onScroll],
   );
 

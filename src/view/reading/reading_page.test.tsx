@@ -115,17 +115,6 @@ describe('ReadingPage', () => {
     expect(screen.queryByText('Connection interrupted')).toBeNull();
   });
 
-  it('shows an empty page area, without an ad, for a chapter that has no pages', async () => {
-    ctx.world.server.on('/manga/chapter-img', ok([]));
-    openReader(paramsFor('/c2', { enableAds: 'true' }));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(screen.getByTestId('reading-image-listing')).toBeTruthy();
-    expect(shownPages()).toEqual([]);
-    expect(screen.queryByTestId('ads-slot')).toBeNull();
-    expect(screen.queryByText('Connection interrupted')).toBeNull();
-    expect(screen.getByTestId('reading-bar')).toBeTruthy();
-  });
-
   it('moves to the next and back to the previous chapter, each from the loader, with an ad request of its own', async () => {
     // Slow enough that no ad arrives while the test runs: only the requests matter here.
     const ads = new LocalAds(60_000);
@@ -288,5 +277,26 @@ describe('leaving the reader', () => {
     // A reply that comes after the reader has gone changes nothing and fails nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, delayMs + 100)));
     expect(ctx.world.crash.records).toEqual([]);
+  });
+});
+
+describe('ReadingPage with a chapter that came without pages', () => {
+  it.each<[string, ScriptedReply]>([
+    ['"00" and no pages', ok([])],
+    ['"00" and data null', { body: { code: '00', message: 'Success', data: null } }],
+  ])('after %s shows the connection view over a working bar, without an ad', async (_name, reply) => {
+    ctx.world.server.once('/manga/chapter-img', reply);
+    servePages();
+    const params = paramsFor('/c2', { enableAds: 'true' });
+    openReader(params);
+    expect(await screen.findByText('Connection interrupted')).toBeTruthy();
+    expect(screen.queryByTestId('reading-image-listing')).toBeNull();
+    expect(screen.queryByTestId('ads-slot')).toBeNull();
+    expect(shortName()).toBe('Ch. 2');
+    expect(params.chapterList[1].chapterReadTime).toBe(0);
+
+    fireEvent.press(screen.getByLabelText('Next chapter'));
+    await untilPagesOf('/c3');
+    expect(screen.queryByText('Connection interrupted')).toBeNull();
   });
 });

@@ -1,5 +1,3 @@
-import type { NativeScrollEvent } from 'react-native';
-
 import { shortChapterName } from '../../common/chapter_name';
 import type { Data as RecentData } from '../../model/recent/data';
 import { CoverGrid } from '../../widget/cover_grid';
@@ -8,8 +6,8 @@ import { ItemListView } from '../../widget/item_listview';
 export interface RecentListingProps {
   list: readonly RecentData[];
   hasReachedMax: boolean;
-  /** The page's scroll listener, told of every scroll of the grid. */
-  controller: (event: NativeScrollEvent) => void;
+  /** The page's paging check, called whenever the grid's loader cell is on screen. */
+  controller: () => void;
 }
 
 /** The last chapter read and the newest one, or only the newest when nothing has been read. */
@@ -37,7 +35,7 @@ export function RecentListing({ list, hasReachedMax, controller }: RecentListing
       hasReachedMax={hasReachedMax}
       keyOf={keyOf}
       renderCover={renderCover}
-      onScroll={controller}
+      onEndReached={controller}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import type { NativeScrollEvent } from 'react-native';
 
 import { RecentBloc } from '../../bloc/recent_bloc';
 import { MaterialColor } from '../../common/custom_colors';
@@ -7,8 +6,8 @@ import { BackButton, CatalogueAppBar } from '../../widget/catalogue_app_bar';
 import { IconRefreshActionWidget } from '../../widget/icon_refresh_action';
 import { IconSearchActionWidget } from '../../widget/icon_search_action';
 import { LayoutNoRecent } from '../../widget/layout_no_recent';
-import { isAtScrollEnd } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder } from '../../widget/hooks/use_holder';
 import { RecentListing } from './recent_listing';
 
@@ -19,9 +18,7 @@ export function RecentPage() {
     (holder) => void holder.fetchData(),
   );
 
-  const _onScroll = (event: NativeScrollEvent) => {
-    if (isAtScrollEnd(event) && !bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  };
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   return (
     <View style={styles.page} testID="recent-page">

@@ -163,7 +163,10 @@ describe('searching', () => {
   });
 
   it('clear returns to the suggestions and empties the field; the same key again starts from page 1', async () => {
-    ctx.world.server.on('/manga/search', ok(items(10), { currentPage: 1 }));
+    // A short second page ends the results, so no third page is asked while its loader was in view.
+    ctx.world.server.on('/manga/search', (request) =>
+      new URLSearchParams(request.query).get('page') === '2' ? ok(items(3), { currentPage: 2 }) : ok(items(10), { currentPage: 1 }),
+    );
     await openPage();
     submit('moon');
     await screen.findByText('Manga 3');

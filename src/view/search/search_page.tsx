@@ -12,6 +12,7 @@ import { GlyphIcon } from '../../widget/glyph_icon';
 import { Loader } from '../../widget/loader';
 import { MangaListing } from '../../widget/manga_listing';
 import { PagedListBody } from '../../widget/paged_list_body';
+import { useNextPage } from '../../widget/hooks/use_end_reached';
 import { useHolder } from '../../widget/hooks/use_holder';
 import { useLatestText } from '../../widget/hooks/use_latest_text';
 
@@ -127,12 +128,10 @@ const SearchBody = memo(function SearchBody({ bloc, onSearchEntry }: BodyProps) 
   useLatestText(bloc.subjectSuggestStream);
   const { bw } = useCustomScreenSize();
 
-  const _onScroll = useCallback(() => {
-    if (!bloc.hasReachedMax && !bloc.isLoading) void bloc.fetchData();
-  }, [bloc]);
+  const _onScroll = useNextPage(bloc, () => bloc.fetchData());
 
   const _buildMangaList = useCallback(
-    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onScrollEnd={_onScroll} />,
+    () => <MangaListing list={bloc.dataItems} hasReachedMax={bloc.hasReachedMax} onEndReached={_onScroll} />,
     [bloc, _onScroll],
   );
 

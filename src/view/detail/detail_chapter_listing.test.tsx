@@ -5,8 +5,12 @@ import { DetailBloc } from '../../bloc/detail_bloc';
 import { Const } from '../../common/const';
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { Chapters } from '../../model/detail/chapters';
+import { setUpTestWorld } from '../../test/bloc_helpers';
 import { act, fireEvent, renderWithApp, screen, within } from '../../test/render_with_app';
+import { ok } from '../../test/scripted_server';
 import { DetailChapterListing } from './detail_chapter_listing';
+
+const ctx = setUpTestWorld();
 
 const chapter = (n: number, fields: Record<string, unknown> = {}) =>
   Chapters.fromJsonMap({ url: `/c${n}`, name: `C${n}`, time: `Day ${n}`, ...fields });
@@ -25,7 +29,7 @@ function show(chapters: Chapters[], prepare: (bloc: DetailBloc) => void = () => 
     return <DetailChapterListing chapters={list} onClickChapterItem={onClickChapterItem} bloc={bloc} />;
   }
   renderWithApp(<Page />);
-  return { onClickChapterItem, handIn: (list: Chapters[]) => act(() => setList(list)) };
+  return { bloc, onClickChapterItem, handIn: (list: Chapters[]) => act(() => setList(list)) };
 }
 
 /** Lets the holder's delayed drawing event land, inside act. */
@@ -41,6 +45,19 @@ describe('DetailChapterListing', () => {
     expect(screen.queryAllByTestId('chapter-row')).toHaveLength(0);
     expect(await screen.findAllByTestId('chapter-row')).toHaveLength(3);
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('keeps its rows on screen while the holder reloads them after reading', async () => {
+    ctx.world.server.once('/manga/detail', { ...ok({ name: 'One', chapters: [{ url: '/c2', name: 'C2' }] }), delayMs: 150 });
+    const { bloc, handIn } = show(serverOrder());
+    await screen.findAllByTestId('chapter-row');
+    const reloading = bloc.refresh();
+    // The page draws again meanwhile (a scroll moves the rows drawn, say).
+    handIn(serverOrder());
+    expect([bloc.isLoadingChapter, rowNames(), screen.queryByText('Loading...')]).toEqual([true, ['C3', 'C2', 'C1'], null]);
+    await act(() => reloading);
+    handIn(bloc.chapterOriginalList);
+    expect(rowNames()).toEqual(['C2']);
   });
 
   it('switches the order on a reversed copy and leaves the handed-in list alone', async () => {

@@ -61,8 +61,8 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
     CustomStyle.txtMediumStyle({ fontSize: 3.8 * bw, txtColor: selected ? MaterialColor.redAccent : CustomColor.txtText });
 
   const _buildRows = () => {
-    // Nothing published yet: the first drawing of the rows waits its pause.
-    if (bloc.isLoadingChapter || !arrived) {
+    // Only the first drawing waits its pause: a reload after reading keeps the rows, and the page its place.
+    if (!arrived) {
       return (
         <View style={[styles.centred, { paddingVertical: 6 * bw }]}>
           <Loader />

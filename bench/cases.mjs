@@ -375,8 +375,8 @@ async function swipe(phone, distance) {
   await send('touchEnd', null);
 }
 
-/** Scrolls the Genre grid with a finger, up and down; frames per second and the longest task meanwhile. */
-async function gridScroll(phone, distances) {
+/** Scrolls what is under the finger (a grid, a page) up and down; frames per second and the longest task meanwhile. */
+async function fingerScroll(phone, distances) {
   const { page } = phone;
   await page.evaluate(() => {
     const b = window.__bench;
@@ -410,7 +410,7 @@ export async function grid(run, cpu) {
     await sleep(500);
     await throttle(phone, cpu);
     const after = async (pages) => {
-      const scroll = await gridScroll(phone, pages > 1 ? [-500, 500, -500, 500] : [500, -500, 500, -500]);
+      const scroll = await fingerScroll(phone, pages > 1 ? [-500, 500, -500, 500] : [500, -500, 500, -500]);
       run.record(`grid: scroll frame rate after ${pages} page${pages > 1 ? 's' : ''}`, cpu, 'fps', scroll.fps);
       run.record(
         `grid: longest task while scrolling after ${pages} page${pages > 1 ? 's' : ''}`,
@@ -437,6 +437,95 @@ export async function grid(run, cpu) {
     }
     await after(20);
     run.record('grid: longest task as page 21 arrives', cpu, 'ms', await phone.page.evaluate(nextGridPage), cpu === 4 ? '≤ 100' : '');
+    await phone.close();
+  }
+}
+
+// The chapter list cases: the detail reply carries this many chapters.
+const CHAPTER_COUNTS = [80, 500, 2000];
+
+/** Answers the detail request of `manga` with `count` chapters, newest first, built on the real reply. */
+async function withChapters(phone, manga, count) {
+  let body = null;
+  await phone.context.route(
+    (url) => url.pathname.endsWith('/manga/detail') && url.searchParams.get('url') === manga.url,
+    async (route) => {
+      // Built once, on the first (unmeasured) opening, so that every measured one is answered alike.
+      if (!body) {
+        const reply = await (await route.fetch()).json();
+        const template = reply.data.chapters[0];
+        reply.data.chapters = Array.from({ length: count }, (_, i) => {
+          const n = count - i;
+          return { ...template, url: `${manga.url}/chapter-${n}`, name: `Chapter ${n}: The Lantern Road`, chapterReadTime: 0 };
+        });
+        reply.data.lastReadChapUrl = '';
+        reply.data.lastReadChapName = '';
+        body = JSON.stringify(reply);
+      }
+      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    },
+  );
+}
+
+/** Page function: waits for the detail page's first chapter row on screen. */
+function armFirstRow() {
+  const first = () => document.querySelector('[data-testid="detail-page"] [data-testid="chapter-row"]');
+  window.__bench.pending = window.__bench.whenFrame(() => window.__bench.visible(first()), 60000);
+}
+
+/** Page function: waits for the first chapter row to show chapter 1, the order reversed. */
+function armReversed() {
+  const first = () => document.querySelector('[data-testid="detail-page"] [data-testid="chapter-row"]');
+  window.__bench.pending = window.__bench.whenFrame(() => /^Chapter 1(?!\d)/.test(first()?.textContent ?? ''), 60000);
+}
+
+/** The longest task since the latest touch, once the page has had `ms` to settle. */
+async function longestAfterTouch(phone, ms) {
+  await sleep(ms);
+  return phone.page.evaluate(() => window.__bench.longestSince(window.__bench.lastTouch));
+}
+
+export async function chapterList(run, cpu) {
+  const { manga } = run.picks.reader;
+  const goal = (text) => (cpu === 4 ? text : '');
+  for (const count of CHAPTER_COUNTS) {
+    const phone = await openMain(run, 1);
+    await withChapters(phone, manga, count);
+    const card = await searchFor(phone, manga.name);
+    // Once unmeasured: the reply built, the cover in the cache.
+    await card.tap();
+    await phone.page.getByTestId('detail-page').getByTestId('chapter-row').first().waitFor({ state: 'visible', timeout: 60000 });
+    await sleep(600);
+    await phone.page.goBack();
+    await phone.page.getByTestId('detail-page').waitFor({ state: 'detached', timeout: 30000 });
+    await sleep(800);
+    await throttle(phone, cpu);
+    for (let r = 0; r < run.rounds; r++) {
+      const label = `chapters (${count})`;
+      run.record(
+        `${label}: tap → first chapter row`,
+        cpu,
+        'ms',
+        await timeTap(phone, card, armFirstRow),
+        goal(count === 2000 ? '≤ 1.2x of 80' : ''),
+      );
+      run.record(`${label}: longest task while opening`, cpu, 'ms', await longestAfterTouch(phone, 1500), goal('≤ 100'));
+      const ascending = phone.page.getByTestId('detail-page').getByText('Ascending', { exact: true });
+      run.record(`${label}: order switch tap → reversed`, cpu, 'ms', await timeTap(phone, ascending, armReversed));
+      run.record(`${label}: longest task while switching the order`, cpu, 'ms', await longestAfterTouch(phone, 1000), goal('≤ 100'));
+      const scroll = await fingerScroll(phone, [500, 500, -500, -500]);
+      run.record(`${label}: scroll frame rate`, cpu, 'fps', scroll.fps, goal('≥ 55'));
+      run.record(`${label}: longest task while scrolling`, cpu, 'ms', scroll.longest);
+      run.record(
+        `${label}: chapter rows mounted`,
+        cpu,
+        'rows',
+        await phone.page.evaluate(() => document.querySelectorAll('[data-testid="detail-page"] [data-testid="chapter-row"]').length),
+      );
+      await phone.page.goBack();
+      await phone.page.getByTestId('detail-page').waitFor({ state: 'detached', timeout: 30000 });
+      await sleep(800);
+    }
     await phone.close();
   }
 }

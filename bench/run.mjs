@@ -115,6 +115,7 @@ async function main() {
     ['idle', cases.idle],
     ['tabs', cases.tabSwitch],
     ['detail', cases.detailOpen],
+    ['chapters', cases.chapterList],
     ['reader', cases.reader],
     ['jumps', cases.pageJumps],
     ['memory', cases.readerMemory],

@@ -2,6 +2,7 @@ import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { FollowType } from '../model/follow/follow_type';
 import { freezeDate, record, setUpTestWorld, waitUntil } from '../test/bloc_helpers';
+import { httpSettings } from '../repository/http_client';
 import { ok } from '../test/scripted_server';
 import type { ScriptedReply } from '../test/scripted_server';
 import { DetailBloc } from './detail_bloc';
@@ -267,19 +268,44 @@ describe('fetchChapter', () => {
 });
 
 describe('followManga', () => {
-  it.each<[FollowType, string, string, string, ScriptedReply]>([
-    [FollowType.FOLLOW, '/follow/create', '00', Const.followSuccess, ok({ url: URL, uid: 'user-1', following: true })],
-    [FollowType.FOLLOW, '/follow/create', '99', Const.followError, { body: { code: '99', message: 'Rejected' } }],
-    [FollowType.FOLLOW, '/follow/create', '99', Const.followError, { status: 500, contentType: 'text/plain', body: 'down' }],
-    [FollowType.UNFOLLOW, '/follow/remove', '00', Const.unfollowSuccess, ok({ url: URL, uid: 'user-1', following: false })],
-    [FollowType.UNFOLLOW, '/follow/remove', '01', Const.unfollowError, { body: { code: '01', message: '' } }],
-  ])('%s through %s answered "%s" publishes the reply and toasts "%s"', async (type, path, code, toast, reply) => {
-    ctx.world.server.once(path, reply);
+  const paths = { [FollowType.FOLLOW]: '/follow/create', [FollowType.UNFOLLOW]: '/follow/remove' };
+  const toasts = {
+    [FollowType.FOLLOW]: [Const.followSuccess, Const.followError],
+    [FollowType.UNFOLLOW]: [Const.unfollowSuccess, Const.unfollowError],
+  };
+
+  it.each<[string, FollowType, ScriptedReply]>([
+    ['an HTTP error', FollowType.UNFOLLOW, { status: 500, contentType: 'text/plain', body: 'down' }],
+    ['"99"', FollowType.UNFOLLOW, { body: { code: '99', message: 'Rejected' } }],
+    ['"01"', FollowType.FOLLOW, { body: { code: '01', message: '' } }],
+    ['an unreadable reply', FollowType.UNFOLLOW, { body: '{"code": "00", "data": {"following": "no"}}' }],
+    ['a reply that is not JSON', FollowType.FOLLOW, { contentType: 'text/html', body: '<html></html>' }],
+    ['a reset connection', FollowType.UNFOLLOW, { reset: true }],
+    ['no reply in time', FollowType.FOLLOW, { ...ok({ url: URL, following: true }), delayMs: 400 }],
+  ])('after %s to %s publishes nothing, so the button stays, and toasts the error', async (_name, type, reply) => {
+    jest.replaceProperty(httpSettings, 'timeoutMs', 150);
+    ctx.world.server.once(paths[type], reply);
     const bloc = new DetailBloc({ url: URL });
     const follows = record(bloc.subjectFollowStream);
     await bloc.followManga(type);
-    expect([follows.values.map((f) => f.code), jest.mocked(CustomToast.show).mock.calls]).toEqual([[code], [[{ message: toast }]]]);
-    expect(ctx.world.server.sent(path).map((r) => [r.query, r.body])).toEqual([['uid=user-1&url=%2Fmanga%2Fone', '']]);
+    expect([follows.values, jest.mocked(CustomToast.show).mock.calls]).toEqual([[], [[{ message: toasts[type][1] }]]]);
+    expect(ctx.world.server.sent(paths[type]).map((r) => r.query)).toEqual(['uid=user-1&url=%2Fmanga%2Fone']);
+  });
+
+  it.each<[string, FollowType, unknown, { url: string; uid: string | null; following: boolean }]>([
+    ['its record', FollowType.FOLLOW, { url: URL, uid: 'user-1', following: true }, { url: URL, uid: 'user-1', following: true }],
+    ['its record', FollowType.UNFOLLOW, { url: URL, uid: 'user-1', following: false }, { url: URL, uid: 'user-1', following: false }],
+    ['no record', FollowType.FOLLOW, null, { url: URL, uid: null, following: true }],
+    ['no record', FollowType.UNFOLLOW, null, { url: URL, uid: null, following: false }],
+    ['a record without the state', FollowType.FOLLOW, { url: '/other', uid: 'user-1' }, { url: '/other', uid: 'user-1', following: true }],
+    ['a record saying otherwise', FollowType.UNFOLLOW, { following: true }, { url: '', uid: '', following: false }],
+  ])('a "00" reply with %s to %s shows the state asked for, as its success toast says', async (_name, type, data, shown) => {
+    ctx.world.server.once(paths[type], ok(data));
+    const bloc = new DetailBloc({ url: URL });
+    const follows = record(bloc.subjectFollowStream);
+    await bloc.followManga(type);
+    expect(follows.values).toEqual([{ code: '00', message: 'Success', data: shown }]);
+    expect(jest.mocked(CustomToast.show).mock.calls).toEqual([[{ message: toasts[type][0] }]]);
   });
 
   it.each([
@@ -300,19 +326,34 @@ describe('followManga', () => {
     ]);
   });
 
-  it('lets the reply to the latest tap set the button, however the replies are ordered', async () => {
+  it.each<[string, FollowType, ScriptedReply, boolean[], string[]]>([
+    [
+      'a later answered change wins over an earlier one answered after it',
+      FollowType.UNFOLLOW,
+      ok({ url: URL, uid: 'user-1', following: false }),
+      [false],
+      [Const.unfollowSuccess],
+    ],
+    [
+      'an earlier change answered after a later failed one still shows',
+      FollowType.FOLLOW,
+      { body: { code: '99', message: 'Rejected' } },
+      [true],
+      [Const.followError, Const.followSuccess],
+    ],
+  ])('%s', async (_name, secondType, secondReply, shown, toasts) => {
     ctx.world.server
       .once('/follow/create', { ...ok({ url: URL, uid: 'user-1', following: true }), delayMs: 150 })
-      .once('/follow/remove', ok({ url: URL, uid: 'user-1', following: false }));
+      .once(secondType === FollowType.FOLLOW ? '/follow/create' : '/follow/remove', secondReply);
     const bloc = new DetailBloc({ url: URL });
     const follows = record(bloc.subjectFollowStream);
-    const follow = bloc.followManga(FollowType.FOLLOW);
+    const first = bloc.followManga(FollowType.FOLLOW);
     await waitUntil(() => ctx.world.server.sent('/follow/create').length === 1);
-    await bloc.followManga(FollowType.UNFOLLOW);
-    await follow;
+    await bloc.followManga(secondType);
+    await first;
     expect([follows.values.map((f) => f.data?.following), jest.mocked(CustomToast.show).mock.calls]).toEqual([
-      [false],
-      [[{ message: Const.unfollowSuccess }]],
+      shown,
+      toasts.map((message) => [{ message }]),
     ]);
   });
 });

@@ -45,8 +45,9 @@ export class DetailBloc extends BaseBloc {
   private readonly subjectFollow = this.replaying<CheckFollowResponse>();
   /** A "00" record has been published: the page shows its content. */
   private hasContent = false;
-  /** Only the reply to the latest follow tap sets the button. */
   private readonly followTaps = new RequestGeneration();
+  /** The tap whose answer the button shows; answers to earlier taps that arrive later are dropped. */
+  private followShownTap = 0;
 
   constructor({ url }: { url: string }) {
     super();
@@ -170,15 +171,20 @@ export class DetailBloc extends BaseBloc {
     const tap = this.followTaps.advance();
     try {
       const reply = await this.repository.checkFollowManga({ url: this.url, type });
-      // Replies may come out of order; one overtaken by a later tap would show a stale state.
-      if (!this.followTaps.isCurrent(tap)) return;
-      const [success, failure] =
-        type === FollowType.FOLLOW ? [Const.followSuccess, Const.followError] : [Const.unfollowSuccess, Const.unfollowError];
-      const message = reply?.code === '00' ? success : failure;
+      // Replies may come out of order; one overtaken by a later tap's answer would show a stale state.
+      if (tap < this.followShownTap) return;
+      const following = type === FollowType.FOLLOW;
+      const [success, failure] = following ? [Const.followSuccess, Const.followError] : [Const.unfollowSuccess, Const.unfollowError];
       // The page has gone: neither its button nor a toast should change.
       if (this.subjectFollow.isStopped) return;
-      this.subjectFollow.next(reply);
-      CustomToast.show({ message });
+      if (reply?.code === '00') {
+        this.followShownTap = tap;
+        this.subjectFollow.next(agreeingFollowState(reply, following, this.url));
+        CustomToast.show({ message: success });
+      } else {
+        // Nothing changed on the server, so the button keeps what it shows.
+        CustomToast.show({ message: failure });
+      }
     } catch (error) {
       reportError(error, 'followManga detail_bloc');
       console.log(error);
@@ -208,4 +214,16 @@ export class DetailBloc extends BaseBloc {
     this.lastReadChapName = data.lastReadChapName;
     this.isFirstRead = !data.lastReadChapUrl;
   }
+}
+
+/**
+ * A follow change the server took, as the button shows it: the asked state. The reply itself when
+ * its record says so; a record that is missing, or reads otherwise, would contradict the success toast.
+ */
+function agreeingFollowState(reply: CheckFollowResponse, following: boolean, url: string): CheckFollowResponse {
+  if (reply.data?.following === following) return reply;
+  return {
+    ...reply,
+    data: CheckData.create({ url: reply.data?.url ?? url, uid: reply.data?.uid ?? null, following }) as CheckFollowResponse['data'],
+  };
 }

@@ -20,6 +20,8 @@ export interface ScriptedReply {
   /** A string is sent as it is; anything else as JSON. */
   body?: unknown;
   delayMs?: number;
+  /** Cuts the connection (after the delay) without a reply. */
+  reset?: boolean;
 }
 
 type Responder = ScriptedReply | ((request: ReceivedRequest) => ScriptedReply);
@@ -108,6 +110,7 @@ export class ScriptedServer {
         ? responder(request)
         : responder;
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.reset) return void req.socket.destroy();
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
     res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
     res.end(text);

@@ -1,4 +1,5 @@
 import { memo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailBloc } from '../../bloc/detail_bloc';
@@ -13,6 +14,7 @@ import { CustomDivider } from '../../widget/custom_divider';
 import { Loader } from '../../widget/loader';
 import { useStartOnce } from '../../widget/hooks/use_holder';
 import { usePublication } from '../../widget/hooks/use_latest_text';
+import { useRowWindow } from './row_window';
 
 export interface DetailChapterListingProps {
   /** The server's order, newest first; never reordered here. */
@@ -21,7 +23,10 @@ export interface DetailChapterListingProps {
   bloc: DetailBloc;
 }
 
-/** The chapter tab: how many chapters, the order switch and one row per chapter with its read mark. */
+/**
+ * The chapter tab: how many chapters, the order switch and one row per chapter with its read mark.
+ * Only the rows near the screen are drawn, however long the list.
+ */
 export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: DetailChapterListingProps) {
   const size = useCustomScreenSize();
   const { bw, width } = size;
@@ -30,6 +35,7 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
   const [list, setList] = useState(chapters);
   const reversing = useRef(false);
   const arrived = usePublication(bloc.subjectChapterStream) !== undefined;
+  const rowWindow = useRowWindow(list, chapterKey, { estimate: ROW_ESTIMATE_BW * bw, screenHeight: size.height });
 
   // A new list from the page (after the reader returns) is shown in the order the reader chose.
   if (handedIn !== chapters) {
@@ -61,24 +67,37 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
     CustomStyle.txtMediumStyle({ fontSize: 3.8 * bw, txtColor: selected ? MaterialColor.redAccent : CustomColor.txtText });
 
   const _buildRows = () => {
-    // Nothing published yet: the first drawing of the rows waits its pause.
-    if (bloc.isLoadingChapter || !arrived) {
+    // Only the first drawing waits its pause: a reload after reading keeps the rows, and the page its place.
+    if (!arrived) {
       return (
         <View style={[styles.centred, { paddingVertical: 6 * bw }]}>
           <Loader />
         </View>
       );
     }
-    return list.map((chapter, index) => (
-      <ChapterRow
-        key={`${index}:${chapter.url}`}
-        chapter={chapter}
-        readTime={chapter.chapterReadTime}
-        colour={nameColour(chapter, bloc.lastReadChapUrl)}
-        size={size}
-        onPress={onClickChapterItem}
-      />
-    ));
+    const rows: ReactNode[] = [];
+    for (let index = rowWindow.first; index < rowWindow.end; index++) {
+      const chapter = list[index];
+      rows.push(
+        <ChapterRow
+          key={`${index}:${chapter.url}`}
+          chapter={chapter}
+          readTime={chapter.chapterReadTime}
+          colour={nameColour(chapter, bloc.lastReadChapUrl)}
+          size={size}
+          onPress={onClickChapterItem}
+          index={index}
+          onMeasured={rowWindow.onRowMeasured}
+        />,
+      );
+    }
+    return (
+      <View onLayout={rowWindow.onRowsLayout} testID="chapter-rows">
+        <View style={{ height: rowWindow.spaceAbove }} />
+        {rows}
+        <View style={{ height: rowWindow.spaceBelow }} />
+      </View>
+    );
   };
 
   return (
@@ -103,6 +122,10 @@ export function DetailChapterListing({ chapters, onClickChapterItem, bloc }: Det
   );
 }
 
+// A row of a one-line name, until one is measured.
+const ROW_ESTIMATE_BW = 17.8;
+const chapterKey = (chapter: Chapters) => chapter.url;
+
 /** Red for the chapter read last, dark for one never read, grey for one read before. */
 function nameColour(chapter: Chapters, lastReadChapUrl: string | null | undefined): string {
   if (lastReadChapUrl && lastReadChapUrl === chapter.url) return MaterialColor.redAccent;
@@ -117,13 +140,20 @@ interface ChapterRowProps {
   colour: string;
   size: CustomScreenSize;
   onPress: (url: string, name: string) => void;
+  index: number;
+  onMeasured: (index: number, height: number) => void;
 }
 
-const ChapterRow = memo(function ChapterRow({ chapter, readTime, colour, size, onPress }: ChapterRowProps) {
+const ChapterRow = memo(function ChapterRow({ chapter, readTime, colour, size, onPress, index, onMeasured }: ChapterRowProps) {
   const { bw, width } = size;
   const small = CustomStyle.txtRegularStyle({ fontSize: 3.2 * bw, txtColor: CustomColor.txtSubtitle });
   return (
-    <Pressable onPress={() => onPress(chapter.url, chapter.name)} style={styles.row} testID="chapter-row">
+    <Pressable
+      onPress={() => onPress(chapter.url, chapter.name)}
+      onLayout={({ nativeEvent }) => onMeasured(index, nativeEvent.layout.height)}
+      style={styles.row}
+      testID="chapter-row"
+    >
       <View style={{ paddingHorizontal: 4 * bw, paddingTop: 3 * bw, paddingBottom: 2.5 * bw }}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={CustomStyle.txtMediumStyle({ fontSize: 4 * bw, txtColor: colour })}>
           {chapter.name}

@@ -294,37 +294,28 @@ describe('DetailPage', () => {
   });
 
   describe('follow button', () => {
-    it.each([
-      {
-        tap: 'Subscribe',
-        following: false,
-        path: '/follow/create',
-        reply: ok({ url: URL, uid: 'user-1', following: true }),
-        then: 'Unsubscribe',
-        toast: 'Subscribe success!',
-      },
-      {
-        tap: 'Unsubscribe',
-        following: true,
-        path: '/follow/remove',
-        reply: ok({ url: URL, uid: 'user-1', following: false }),
-        then: 'Subscribe',
-        toast: 'Unsubscribe success!',
-      },
-      {
-        tap: 'Subscribe',
-        following: false,
-        path: '/follow/create',
-        reply: { status: 500, contentType: 'text/plain', body: 'down' },
-        then: 'Subscribe',
-        toast: 'Subscribe error. Please try again later!',
-      },
-    ])('$tap answered with $then: $toast', async ({ tap, following, path, reply, then, toast }) => {
+    const down: ScriptedReply = { status: 500, contentType: 'text/plain', body: 'down' };
+    const { followSuccess, followError, unfollowSuccess, unfollowError } = Const;
+    it.each<[string, string, string, string, ScriptedReply]>([
+      ['Subscribe', 'its record', 'Unsubscribe', followSuccess, ok({ url: URL, uid: 'user-1', following: true })],
+      ['Unsubscribe', 'its record', 'Subscribe', unfollowSuccess, ok({ url: URL, uid: 'user-1', following: false })],
+      ['Subscribe', '"00" without a record', 'Unsubscribe', followSuccess, ok(null)],
+      ['Unsubscribe', '"00" without the state', 'Subscribe', unfollowSuccess, ok({ url: URL })],
+      ['Subscribe', 'an HTTP error', 'Subscribe', followError, down],
+      ['Unsubscribe', 'an HTTP error', 'Unsubscribe', unfollowError, down],
+      ['Unsubscribe', '"99"', 'Unsubscribe', unfollowError, { body: { code: '99', message: '' } }],
+    ])('%s answered with %s shows %s and toasts "%s"', async (tap, _answer, then, toast, reply) => {
+      const path = tap === 'Subscribe' ? '/follow/create' : '/follow/remove';
       ctx.world.server.once(path, reply);
-      await openLoaded({ following });
+      await openLoaded({ following: tap === 'Unsubscribe' });
       fireEvent.press(within(screen.getByTestId('detail-follow')).getByText(tap));
       expect(await screen.findByText(toast)).toBeTruthy();
-      expect(within(screen.getByTestId('detail-follow')).getByText(then)).toBeTruthy();
+      const button = screen.getByTestId('detail-follow');
+      // The filled heart goes with "Unsubscribe", the outlined one with "Subscribe".
+      expect([
+        within(button).getByText(/subscribe/i).props.children,
+        within(button).queryByTestId('detail-follow-filled') !== null,
+      ]).toEqual([then, then === 'Unsubscribe']);
       expect(ctx.world.server.sent(path)[0].query).toBe('uid=user-1&url=%2Fmanga%2Fone');
     });
   });

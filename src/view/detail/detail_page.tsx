@@ -26,7 +26,7 @@ import { ModalBottomSheet } from '../../widget/modal_bottom_sheet';
 import { useHolder } from '../../widget/hooks/use_holder';
 import { usePublication } from '../../widget/hooks/use_latest_text';
 import { useMountedRef } from '../../widget/hooks/use_mounted';
-import { TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
+import { PageScrollContext, TOOLBAR_HEIGHT, useCollapsingHeader } from './collapsing_header';
 import { useAdultCheck } from './detail_adult_check';
 import { BottomBar } from './detail_bottom_bar';
 import { DetailHeaderArea } from './detail_header';
@@ -126,11 +126,12 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
   const navigation = useAppNavigation();
   const [commentOpen, setCommentOpen] = useState(false);
 
-  const { onScroll, toolbarHeight, expandedHeight, headerShift, headerFade, toolbarFill, tabBarPin, bodyMinHeight } = useCollapsingHeader({
-    bw,
-    insetTop: insets.top,
-    height,
-  });
+  const { scrollRef, onScroll, pageScroll, toolbarHeight, expandedHeight, headerShift, headerFade, toolbarFill, tabBarPin, bodyMinHeight } =
+    useCollapsingHeader({
+      bw,
+      insetTop: insets.top,
+      height,
+    });
   const bottomBarHeight = 15 * bw + insets.bottom;
 
   const chapters = useMemo<Chapters[]>(() => (data.chapters.length > 0 ? data.chapters : []), [data]);
@@ -139,22 +140,24 @@ function DetailContent({ data, bloc, follow, size, onRead }: DetailContentProps)
 
   return (
     <View style={styles.fill}>
-      <Animated.ScrollView style={styles.fill} scrollEventThrottle={16} onScroll={onScroll} testID="detail-scroll">
+      <Animated.ScrollView ref={scrollRef} style={styles.fill} scrollEventThrottle={16} onScroll={onScroll} testID="detail-scroll">
         <View style={{ height: expandedHeight, overflow: 'hidden', backgroundColor: MaterialColor.black }}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: headerFade, transform: [{ translateY: headerShift }] }]}>
             <DetailHeaderArea data={data} bw={bw} />
           </Animated.View>
         </View>
 
-        <DetailTabs
-          data={data}
-          bloc={bloc}
-          chapters={chapters}
-          onRead={onRead}
-          tabBarPin={tabBarPin}
-          bodyMinHeight={bodyMinHeight}
-          bottomBarHeight={bottomBarHeight}
-        />
+        <PageScrollContext.Provider value={pageScroll}>
+          <DetailTabs
+            data={data}
+            bloc={bloc}
+            chapters={chapters}
+            onRead={onRead}
+            tabBarPin={tabBarPin}
+            bodyMinHeight={bodyMinHeight}
+            bottomBarHeight={bottomBarHeight}
+          />
+        </PageScrollContext.Provider>
       </Animated.ScrollView>
 
       <Animated.View pointerEvents="box-none" style={[styles.toolbar, { height: toolbarHeight, paddingTop: insets.top }]}>

@@ -66,7 +66,11 @@ export function DetailTabs({ data, bloc, chapters, onRead, tabBarPin, bodyMinHei
 
   const renderScene = ({ route }: { route: DetailRoute }) => {
     if (!ready) return null;
-    const measure = (height: number) => setHeights((prev) => (prev[route.key] === height ? prev : { ...prev, [route.key]: height }));
+    const measure = (height: number) => {
+      // A page hidden under another (the reader) measures 0: keeping that would cut the page short and lose its scroll place.
+      if (height <= 0) return;
+      setHeights((prev) => (prev[route.key] === height ? prev : { ...prev, [route.key]: height }));
+    };
     return (
       <View style={{ paddingBottom: bottomBarHeight }} onLayout={({ nativeEvent }) => measure(nativeEvent.layout.height)}>
         {route.key === 'description' ? (

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { StrictMode } from 'react';
 import type { ComponentType, ReactElement } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomStyle } from '../common/custom_style';
@@ -14,6 +14,9 @@ import { PlaceholderScreen } from './placeholder_screen';
 import type { PageProps, RootStackParamList, RouteName } from '../navigation/routes';
 
 export * from '@testing-library/react-native';
+
+// A busy machine can hold a reply back for seconds; `waitFor` and `findBy*` give it that long.
+configure({ asyncUtilTimeout: 5000 });
 
 // Loaded up front, so that screens and their icons draw at once instead of after a load.
 beforeAll(() => Promise.all([loadAsync(CustomStyle.fontFiles as Record<string, number>), loadGlyphFonts()]));

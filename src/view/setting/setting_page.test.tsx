@@ -4,7 +4,7 @@ import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shar
 import { LocalMessaging, installServices } from '../../platform';
 import type { AuthUser, FacebookLoginService, GoogleSignInService, TwitterLoginService } from '../../platform';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { testUser } from '../../test/scripted_server';
 import { FollowPage } from '../follow/follow_page';
 import { RecentPage } from '../recent/recent_page';

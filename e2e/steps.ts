@@ -31,11 +31,13 @@ export async function holdsStill(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   await locator.evaluate(
     (element) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         const STILL_FRAMES = 6;
         let last = '';
         let same = 0;
+        let frames = 0;
         const look = () => {
+          frames += 1;
           const box = element.getBoundingClientRect();
           let opacity = 1;
           for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
@@ -43,6 +45,7 @@ export async function holdsStill(locator: Locator): Promise<void> {
           same = now === last && opacity > 0 ? same + 1 : 0;
           last = now;
           if (same >= STILL_FRAMES) resolve();
+          else if (frames > 1800) reject(new Error(`still moving after ${frames} frames: ${now}`));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);

@@ -1,16 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openSignedIn, screenshot } from './browser';
-import { waitFor } from './steps';
+import { holdsStill, imagesLoaded, moveUntil, tabShown, waitFor } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(() => browser.close());
-
-// The tab bodies fade for half a second; let them settle before looking.
-const FADE_MS = 700;
 
 /** Every catalogue list request the page makes, as its query parameters. */
 function recordListRequests(page: Page): URLSearchParams[] {
@@ -26,7 +23,8 @@ async function openTab(page: Page, title: string, index: number) {
   await page.getByRole('tab', { name: title, exact: true }).click();
   // The pages scroll inside themselves: a tab tap never moves the document.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
-  await page.waitForTimeout(FADE_MS);
+  // The tab bodies fade for half a second; let them settle before looking.
+  await tabShown(page, index);
   return page.getByTestId(`tab-body-${index}`);
 }
 
@@ -38,27 +36,30 @@ it('browses by genre with the filter, pages on scrolling, and shows the latest u
   const genre = await openTab(page, 'Genre', 1);
   await genre.getByText('MANGA BROWSE').waitFor({ state: 'visible' });
   await genre.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500); // covers
+  await imagesLoaded(page); // covers
   await screenshot(page, 'catalogue-1-genre');
 
   // Scrolling to the end of the grid asks for the next page.
   const pagesAsked = () => requests.filter((q) => q.get('sort') === 'TOP_ALL' && q.get('genre') === 'ALL').map((q) => q.get('page'));
   await genre.getByTestId('manga-listing').hover();
-  for (let i = 0; i < 30 && !pagesAsked().includes('2'); i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
-  }
+  await moveUntil(
+    genre.getByTestId('manga-listing'),
+    () => page.mouse.wheel(0, 1500),
+    1500,
+    () => pagesAsked().includes('2'),
+    'page 2',
+  );
   expect(pagesAsked()).toEqual(['1', '2']);
 
   await genre.getByLabel('Filter').click();
   const dialog = page.getByTestId('genre-dialog');
-  await dialog.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await holdsStill(dialog);
   await screenshot(page, 'catalogue-2-genre-dialog');
   await dialog.getByTestId('chip-status-COMPLETED').click();
   await dialog.getByTestId('chip-genre-ROMANCE').click();
   await dialog.getByTestId('chip-sort-MANGA_NAME').click();
-  await page.waitForTimeout(200);
+  // The chosen chips are drawn on the accent gradient.
+  await dialog.getByTestId('chip-sort-MANGA_NAME').locator('[style*="linear-gradient"]').waitFor({ state: 'visible' });
   await screenshot(page, 'catalogue-3-genre-dialog-chosen');
   await dialog.getByText('Search', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -69,29 +70,31 @@ it('browses by genre with the filter, pages on scrolling, and shows the latest u
   // Too few covers to fill the screen: the grid asks on at once, until the server's "01" ends it.
   await waitFor(() => requests.some((q) => q.get('genre') === 'ROMANCE' && q.get('page') === '2'), 'the page after a short first one');
   await genre.getByTestId('loader-cell').waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await imagesLoaded(page);
   await screenshot(page, 'catalogue-4-genre-filtered');
 
   const latest = await openTab(page, 'Last Updated', 2);
   await latest.getByText('LAST UPDATED').waitFor({ state: 'visible' });
   await latest.getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
   expect(await latest.getByLabel('Back').count()).toBe(0);
-  await page.waitForTimeout(500);
+  await imagesLoaded(page);
   await screenshot(page, 'catalogue-5-last-updated');
 
   const top = await openTab(page, 'Top Manga', 3);
   await top.getByText('TOP MANGA').waitFor({ state: 'visible' });
   await top.getByTestId('rank-row').first().waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500);
+  await imagesLoaded(page);
   await screenshot(page, 'catalogue-6-top-daily');
   const sorts = () => requests.map((q) => q.get('sort')).filter((s) => s?.startsWith('TOP_') && s !== 'TOP_ALL');
   expect(sorts()).toEqual(['TOP_DAY']);
 
   await top.getByRole('tab', { name: 'Total', exact: true }).click();
   await waitFor(() => requests.filter((q) => q.get('sort') === 'TOP_ALL' && q.get('genre') === 'ALL').length === 3, 'the total ranking');
-  await page.waitForTimeout(1200); // the pages slide, then the covers load
-  await screenshot(page, 'catalogue-7-top-total');
+  // The pages slide, then the covers load.
   const total = top.getByTestId('rank-tab-TOP_ALL');
+  await holdsStill(total.getByTestId('rank-row').first());
+  await imagesLoaded(page);
+  await screenshot(page, 'catalogue-7-top-total');
   await total.getByTestId('rank-row').first().waitFor({ state: 'visible' });
   expect(await top.getByTestId('rank-tab-TOP_WEEK').getByTestId('rank-row').count()).toBe(0);
 

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, launch, openSignedIn, screenshot } from './browser';
-import { openManga, openTab } from './steps';
+import { holdsStill, imagesLoaded, moveUntil, openManga, openTab } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +35,8 @@ it('reads, pages and writes the comments of a manga, and closes by a tap outside
   const rows = sheet.getByTestId('comment-row');
   await rows.first().waitFor({ state: 'visible', timeout: 15000 });
   expect(await sheet.getByLabel('Send').count()).toBe(0);
-  await page.waitForTimeout(500); // avatars
+  await holdsStill(sheet); // the sheet rises
+  await imagesLoaded(page); // avatars
   await screenshot(page, 'comment-sheet-1-list');
 
   // The panel is 95 % of the screen high and sits on its bottom edge.
@@ -47,10 +48,13 @@ it('reads, pages and writes the comments of a manga, and closes by a tap outside
   // A scroll to the end asks for the next page after the last comment held.
   const list = sheet.getByTestId('comment-listing');
   await list.hover();
-  for (let i = 0; i < 20 && cursors.length < 2; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
-  }
+  await moveUntil(
+    list,
+    () => page.mouse.wheel(0, 3000),
+    3000,
+    () => cursors.length >= 2,
+    'the second comment page',
+  );
   expect(cursors.length).toBe(2);
   expect(cursors[0]).toBe('');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="comment-row"]').length >= 60);
@@ -82,8 +86,7 @@ it('reads, pages and writes the comments of a manga, and closes by a tap outside
 
   // A drag down on the title closes it too.
   await detail.getByTestId('detail-comment').click();
-  await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await holdsStill(sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }));
   const title = await sheet.getByTestId('sheet-title').getByText(manga.name, { exact: true }).boundingBox();
   await page.mouse.move(195, title!.y + 5);
   await page.mouse.down();
@@ -127,7 +130,7 @@ it('opens the same comments from the reader, and writes one for the chapter read
   const report = page.getByTestId('feedback-image-chapter-error');
   await report.getByText('Wrong chapter').click();
   await report.getByPlaceholder('Write a description...').fill('Pages of another chapter');
-  await page.waitForTimeout(300);
+  await holdsStill(report);
   await screenshot(page, 'report-sheet-1-reason');
   await page.mouse.click(195, 20);
   await report.waitFor({ state: 'detached' });
@@ -143,14 +146,13 @@ it("shows the user's own feedback and comments from the settings tab, and sends 
   const feedback = page.getByTestId('feedback-user-bottom-sheet');
   await feedback.getByText('No feedbacks yet').waitFor({ state: 'visible', timeout: 15000 });
   await feedback.getByText("What's on your mind?").waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await holdsStill(feedback);
   await screenshot(page, 'own-sheets-1-no-feedback');
 
   await feedback.getByPlaceholder("What's on your mind...").fill('Please add a dark theme');
   await feedback.getByLabel('Send').click();
   // The thanks shows above the open sheet.
-  await page.getByText('Thank you. We have received your feedback!').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await holdsStill(page.getByText('Thank you. We have received your feedback!'));
   await screenshot(page, 'own-sheets-2-feedback-thanks');
   await feedback.getByTestId('comment-row').first().getByText('Please add a dark theme').waitFor({ state: 'visible', timeout: 15000 });
   await screenshot(page, 'own-sheets-2-feedback-sent');
@@ -162,7 +164,7 @@ it("shows the user's own feedback and comments from the settings tab, and sends 
   await comments.getByText('Comments', { exact: true }).waitFor({ state: 'visible' });
   await comments.getByText('No comments yet').waitFor({ state: 'visible', timeout: 15000 });
   expect(await comments.getByTestId('sheet-input-bar').count()).toBe(0);
-  await page.waitForTimeout(300);
+  await holdsStill(comments);
   await screenshot(page, 'own-sheets-3-no-comments');
 
   expect(errors).toEqual([]);
@@ -179,8 +181,7 @@ it('keeps the feedback typed when its save fails, and says so instead of thankin
   const field = feedback.getByPlaceholder("What's on your mind...");
   await field.fill('Please add a dark theme');
   await feedback.getByLabel('Send').click();
-  await page.getByText('An error occurred. Please try again later!').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await holdsStill(page.getByText('An error occurred. Please try again later!'));
   await screenshot(page, 'own-sheets-4-feedback-failed');
   expect(await field.inputValue()).toBe('Please add a dark theme');
   expect(await page.getByText('Thank you. We have received your feedback!').count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
-import { openTab } from './steps';
+import { holdsStill, imagesLoaded, openTab, scrollSettled, scrollTopOf } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,25 +35,29 @@ it('opens a manga from the home tab: header, chapters, description, follow and u
   await rows.first().waitFor({ state: 'visible' });
   await detail.getByText(/^Total: \d+ chapters$/).waitFor({ state: 'visible' });
   expect(await detail.getByRole('tab', { name: 'Chapters' }).getAttribute('aria-selected')).toBe('true');
-  await page.waitForTimeout(600); // covers
+  await imagesLoaded(page); // covers
   await screenshot(page, 'detail-1-chapters');
 
   // The header scrolls away and the tab bar stays pinned under the bar with the title.
-  await detail.getByTestId('detail-scroll').hover();
+  const scroller = detail.getByTestId('detail-scroll');
+  await scroller.hover();
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(400);
+  await scrollSettled(scroller, 0, 600);
+  await holdsStill(detail.getByRole('tablist'));
   await screenshot(page, 'detail-2-collapsed');
   const tabBar = await detail.getByRole('tablist').boundingBox();
   expect(tabBar?.y).toBeGreaterThanOrEqual(50);
   expect(tabBar?.y).toBeLessThanOrEqual(60);
+  const collapsedAt = await scrollTopOf(scroller);
   await page.mouse.wheel(0, -2000);
-  await page.waitForTimeout(300);
+  await scrollSettled(scroller, collapsedAt, -2000);
 
   await detail.getByRole('tab', { name: 'Description' }).click();
   await detail.getByText('You may also like').waitFor({ state: 'visible' });
   await detail.getByTestId('detail-infor').getByTestId('item-listview').first().waitFor({ state: 'visible', timeout: 15000 });
   await detail.getByText('Ratings').waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await holdsStill(detail.getByTestId('detail-infor'));
+  await imagesLoaded(page);
   await screenshot(page, 'detail-3-description');
 
   const followButton = detail.getByTestId('detail-follow');
@@ -87,7 +91,7 @@ it('asks for the adult confirmation before the first read of a flagged manga, an
   await detail.getByTestId('detail-read').click();
   const sheet = page.getByTestId('confirm-adult');
   await sheet.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the sheet rises
+  await holdsStill(sheet); // the sheet rises
   await screenshot(page, 'detail-5-confirm-adult');
 
   await sheet.getByText('Cancel', { exact: true }).click();
@@ -109,7 +113,7 @@ it('shows the loading view while the detail is on its way, and the error view wh
   await admin('fault', { path: '/manga/detail', fail: 'status', delayMs: 1500 });
   await cell.click();
   await page.getByTestId('detail-loading').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the page slides in
+  await holdsStill(page.getByTestId('detail-loading')); // the page slides in
   await screenshot(page, 'detail-6-loading');
   await page.getByText('Connection interrupted', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
   await page.getByText('Sorry. Try again later!', { exact: true }).waitFor({ state: 'visible' });

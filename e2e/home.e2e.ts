@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { holdsStill, imagesLoaded, scrollSettled } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   const home = page.getByTestId('tab-body-0');
   await home.getByTestId('home-section').first().waitFor({ state: 'visible', timeout: 20000 });
   await home.getByTestId('carousel-slide').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(1000); // covers and banners
+  await imagesLoaded(page); // covers and banners
   expect(await home.getByTestId('home-marquee').count()).toBe(1);
   // Nothing makes the document taller than the window, so no tap or focus can shift the whole app.
   expect(await page.evaluate(() => [document.documentElement.scrollHeight, window.innerHeight])).toEqual([844, 844]);
@@ -48,13 +49,16 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
       timeout: 3000,
     },
   );
-  await page.waitForTimeout(300);
+  await holdsStill(home.getByTestId('carousel-slide').nth(1));
   await screenshot(page, 'home-1b-next-slide');
 
   // The notice line keeps moving.
   const marqueeX = () => home.getByTestId('home-marquee-row').evaluate((el) => el.getBoundingClientRect().x);
   const firstX = await marqueeX();
-  await page.waitForTimeout(600);
+  await page.waitForFunction(
+    (firstX) => document.querySelector('[data-testid="tab-body-0"] [data-testid="home-marquee-row"]')?.getBoundingClientRect().x !== firstX,
+    firstX,
+  );
   expect(await marqueeX()).not.toBe(firstX);
 
   // The first tap shows a test ad; the next one within two minutes is refused.
@@ -66,7 +70,7 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   await ad.waitFor({ state: 'detached' });
   await home.getByLabel('Gift').click();
   await page.getByText('Sorry. No Ads available!').waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(500); // the toast slides in
+  await holdsStill(page.getByText('Sorry. No Ads available!')); // the toast slides in
   await screenshot(page, 'home-3-no-ads-toast');
   const stored = await page.evaluate(() => localStorage.getItem('SharedPreferencesKey.ADS_INTERTITIAL_LAST_SEEN_TIME'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ kind: 'text', value: expect.stringMatching(/^\d+$/) });
@@ -78,10 +82,12 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
 
   // Further down: the sections' grids.
   await home.getByText('Latest Updates', { exact: true }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800);
+  await holdsStill(home.getByText('Latest Updates', { exact: true }));
+  await imagesLoaded(page);
   await screenshot(page, 'home-4-sections');
   await home.getByText('Raw Manga', { exact: true }).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800);
+  await holdsStill(home.getByText('Raw Manga', { exact: true }));
+  await imagesLoaded(page);
   await screenshot(page, 'home-5-sections-more');
 
   // The tab scrolls inside itself; the document stays where it is.
@@ -93,15 +99,15 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   const [, tabBefore] = await offsets();
   await home.getByTestId('home-listing-main').hover();
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  await scrollSettled(home.getByTestId('home-scroll'), tabBefore, 600);
   const [documentAfter, tabAfter] = await offsets();
   expect(documentAfter).toBe(0);
   expect(tabAfter).toBeGreaterThan(tabBefore);
 
   const hot = home.getByTestId('home-section').filter({ hasText: 'Hot Manga' });
   await hot.getByText('See All').click();
-  await page.getByText('HOT MANGA', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(800);
+  await holdsStill(page.getByText('HOT MANGA', { exact: true }));
+  await imagesLoaded(page);
   await screenshot(page, 'home-6-see-all');
   await page.getByLabel('Back').last().click();
   await page.getByText('HOT MANGA', { exact: true }).waitFor({ state: 'detached' });
@@ -111,7 +117,8 @@ it('shows the banner, notice and sections, gates the gift ad and opens search, l
   const name = (await first.locator('div[dir="auto"]').first().innerText()).trim();
   await first.click();
   await page.getByText(name, { exact: true }).last().waitFor({ state: 'visible', timeout: 10000 });
-  await page.waitForTimeout(800);
+  await holdsStill(page.getByText(name, { exact: true }).last());
+  await imagesLoaded(page);
   await screenshot(page, 'home-7-detail');
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, e2eUser, launch, openSignedIn, origin, screenshot } from './browser';
-import { openFromSearch, openTab } from './steps';
+import { holdsStill, imagesLoaded, openFromSearch, openTab, quietWindow } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ it('follows from the detail page, edits Favourites, finds the chapter read in Hi
   // Newest follow first.
   await cards.nth(0).getByText(followed.name, { exact: true }).waitFor({ state: 'visible' });
   await cards.nth(1).getByText(alsoFollowed.name, { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600); // covers
+  await imagesLoaded(page); // covers
   await screenshot(page, 'library-2-favourites');
 
   await favourites.getByLabel('Edit', { exact: true }).click();
@@ -70,7 +70,8 @@ it('follows from the detail page, edits Favourites, finds the chapter read in Hi
   // The refresh shows the loader until its reply: wait for the remaining card before counting.
   await cards.nth(0).getByText(followed.name, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
   expect(await cards.count()).toBe(1);
-  await page.waitForTimeout(400);
+  await holdsStill(cards.nth(0));
+  await imagesLoaded(page);
   await screenshot(page, 'library-4-after-delete');
   await favourites.getByLabel('Back').click();
   await favourites.waitFor({ state: 'detached' });
@@ -83,7 +84,7 @@ it('follows from the detail page, edits Favourites, finds the chapter read in Hi
   const chapters = followed.chapters;
   const subtitle = `${short(chapters[chapters.length - 2].name)} | ${short(chapters[chapters.length - 1].name)}`;
   await recent.getByText(subtitle, { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await imagesLoaded(page);
   await screenshot(page, 'library-5-history');
   await history.getByLabel('Back').click();
   await history.waitFor({ state: 'detached' });
@@ -92,7 +93,7 @@ it('follows from the detail page, edits Favourites, finds the chapter read in Hi
   await page.getByText('Signout success').waitFor({ state: 'visible' });
   await page.getByText('Continue with Google', { exact: true }).waitFor({ state: 'visible' });
   expect(await page.evaluate(() => localStorage.getItem('platform.auth.currentUser'))).toBeNull();
-  await page.waitForTimeout(500); // the sign-in page slides in
+  await holdsStill(page.getByText('Continue with Google', { exact: true })); // the sign-in page slides in
   await screenshot(page, 'library-6-signed-out');
   expect(errors).toEqual([]);
 });
@@ -107,7 +108,7 @@ it('shows the empty views of a user who follows and has read nothing', async () 
   const favourites = page.getByTestId('follow-page');
   await favourites.getByText('No favourites yet', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
   await favourites.getByLabel('Edit', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await quietWindow(page); // no edit mode comes
   expect(await favourites.getByTestId('follow-delete').count()).toBe(0);
   await screenshot(page, 'library-7-no-favourites');
   await favourites.getByLabel('Back').click();
@@ -116,7 +117,7 @@ it('shows the empty views of a user who follows and has read nothing', async () 
   await settings.getByTestId('setting-item-History').click();
   const history = page.getByTestId('recent-page');
   await history.getByTestId('layout-no-recent').waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500); // the page slides in
+  await holdsStill(history.getByTestId('layout-no-recent')); // the page slides in
   await screenshot(page, 'library-8-no-history');
   expect(errors).toEqual([]);
 });
@@ -137,7 +138,7 @@ it('ends Favourites and History on an empty "00" page as on "01", with the app b
     await settings.getByTestId(`setting-item-${row}`).click();
     const opened = page.getByTestId(pageId);
     await opened.getByTestId(emptyView).waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(500); // the page slides in
+    await holdsStill(opened.getByTestId('app-bar')); // the page slides in
     expect(await opened.getByTestId('loader-cell').count()).toBe(0);
     expect((await opened.getByTestId('app-bar').boundingBox())?.y).toBe(0);
     await screenshot(page, `library-9-empty-page-${row.toLowerCase()}`);

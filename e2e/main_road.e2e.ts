@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { waitFor } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ it('opens a manga, reads it, and the browser back returns to the refreshed detai
   await detail.getByTestId('chapter-row').first().waitFor({ state: 'visible', timeout: 15000 });
   await reader.waitFor({ state: 'detached', timeout: 15000 });
   // The reader leaves with "OK", and the detail page then reloads its chapter state.
-  for (let i = 0; i < 50 && detailReplies.length === 0; i += 1) await page.waitForTimeout(100);
+  await waitFor(() => detailReplies.length > 0, 'the detail reply');
   expect(detailReplies).toEqual([200]);
   await screenshot(page, 'road-2-back-on-detail');
 

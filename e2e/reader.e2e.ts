@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, launch, openSignedIn, screenshot } from './browser';
-import { openManga, waitFor } from './steps';
+import { holdsStill, openManga, scrollSettled, waitFor } from './steps';
 import { Touch } from './touch';
 
 let browser: Browser;
@@ -60,7 +60,7 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
   const reader = page.getByTestId('reading-page');
   await reader.getByLabel('Previous chapter').waitFor({ state: 'visible' });
   await reader.getByLabel('Next chapter').waitFor({ state: 'visible' });
-  await page.waitForTimeout(500); // the page slides in
+  await holdsStill(reader); // the page slides in
   await screenshot(page, 'reader-1-chapter');
 
   // At the end of the chapter, after its last page: the native ad.
@@ -72,14 +72,15 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
         .getByTestId('reading-image-listing')
         .evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
       if (atEnd && (await slot.count()) > 0) return;
+      const from = await reader.getByTestId('reading-image-listing').evaluate((list) => list.scrollTop);
       await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(100);
+      await scrollSettled(reader.getByTestId('reading-image-listing'), from, 2500);
     }
   };
   await scrollToEnd();
   // The slot opens once the ad has loaded; then the end of the list is further down.
   await slot.getByText('Native test ad').waitFor({ state: 'visible' });
-  await page.waitForTimeout(100);
+  await holdsStill(slot);
   await scrollToEnd();
   const box = await slot.boundingBox();
   expect(box?.height).toBe(330);
@@ -101,7 +102,7 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByText(`Read Ch. ${newest - 1}`, { exact: true }).waitFor({ state: 'visible' });
   expect(await dialog.getByTestId('chapter-cell-1').getAttribute('aria-selected')).toBe('true');
-  await page.waitForTimeout(400);
+  await holdsStill(dialog);
   await screenshot(page, 'reader-4-picker');
 
   await dialog.getByTestId('chapter-cell-3').click();
@@ -114,7 +115,7 @@ it('opens a manga by its URL, reads a chapter, moves to the next and previous ch
   await reader.getByLabel('Report broken images').click();
   const report = page.getByTestId('feedback-image-chapter-error');
   await report.getByText(`Report  Ch. ${newest - 3}`).waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await holdsStill(report);
   await screenshot(page, 'reader-6-report');
   await report.getByPlaceholder('Write a description...').fill('Page 3 is blank');
   await report.getByLabel('Send').click();
@@ -175,7 +176,7 @@ describe('reading by touch', () => {
         (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
       ),
     );
-    await page.waitForTimeout(700);
+    await holdsStill(reader);
     return { page, errors, reader, touch: await Touch.on(page) };
   }
 
@@ -324,7 +325,15 @@ describe('reading by touch', () => {
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
       }),
     );
-    await page.waitForTimeout(300);
+    // The strips take their own heights, and what is on screen comes to rest.
+    await page.waitForFunction(
+      (reserved) =>
+        [1, 2, 3].some(
+          (n) => document.querySelector(`[data-testid="reading-page-${n}"]`)?.getBoundingClientRect().height !== reserved[n - 1],
+        ),
+      reserved,
+    );
+    await holdsStill(page.getByTestId(before.id));
     // The strips above came in at heights of their own...
     expect(await heightsAbove()).not.toEqual(reserved);
     // ...and what is on screen has not moved.
@@ -355,8 +364,7 @@ describe('reading by touch', () => {
     const dialog = page.getByTestId('chapter-dialog');
     await dialog.waitFor({ state: 'visible' });
     const chosen = dialog.getByTestId(`chapter-cell-${many.chapters.length - 1}`);
-    await chosen.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await holdsStill(chosen);
     expect(await chosen.getAttribute('aria-selected')).toBe('true');
     const grid = (await dialog.getByTestId('chapter-grid').boundingBox())!;
     const cell = (await chosen.boundingBox())!;

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launch, openSignedIn, screenshot } from './browser';
+import { holdsStill, imagesLoaded, tabShown } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
   await page.getByRole('tab', { name: 'Genre', exact: true }).click();
   // The pages scroll inside themselves: a tab tap never moves the document.
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
-  await page.waitForTimeout(700);
+  await tabShown(page, 1);
   await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
 
   const searchPage = page.getByTestId('search-page');
@@ -28,7 +29,7 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
   await field.waitFor({ state: 'visible' });
   const chips = page.getByTestId('suggest-list').getByRole('button');
   await chips.first().waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForTimeout(500); // the page slides in
+  await holdsStill(searchPage); // the page slides in
   await screenshot(page, 'search-1-suggestions');
 
   // A word of the first suggested title is sure to find something.
@@ -41,7 +42,7 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
   // Ten results leave the loader cell on screen, so the second page may follow: only first pages count here.
   const firstPages = () => searches.filter((search) => search.endsWith(':1'));
   expect(firstPages()).toEqual([`${key}:1`]);
-  await page.waitForTimeout(500);
+  await imagesLoaded(page);
   await screenshot(page, 'search-2-results');
 
   await page.getByLabel('Clear', { exact: true }).click();
@@ -60,7 +61,7 @@ it('searches from a catalogue app bar, keeps the key in the history and searches
 
   await searchPage.getByText('Cancel', { exact: true }).click();
   await page.getByTestId('tab-body-1').getByText('MANGA BROWSE').waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await searchPage.waitFor({ state: 'detached' });
   expect(await field.count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launch, openPhone, openSignedIn, screenshot } from './browser';
+import { holdsStill, scrollSettled, tabShown } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,7 +42,7 @@ it('offers the update when the remote version differs, and Cancel goes on with t
   const { page, errors } = await openPhone(browser);
   await page.getByText('Cancel', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByText('Update', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600); // let the dialog finish fading in
+  await holdsStill(page.getByText('Update', { exact: true })); // let the dialog finish fading in
   await screenshot(page, 'start-4-update-dialog');
 
   await page.getByText('Cancel', { exact: true }).click();
@@ -72,7 +73,7 @@ it('switches tabs with a fade and finds Home as it was left, scrolled down', asy
   const scrollTop = () => page.evaluate(() => document.querySelector<HTMLElement>('[data-e2e-scroller="home"]')!.scrollTop);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 1200);
-  await page.waitForTimeout(500);
+  await scrollSettled(page.locator('[data-e2e-scroller="home"]'), 0, 1200);
   const leftAt = await scrollTop();
   expect(leftAt).toBeGreaterThan(1000);
 
@@ -94,13 +95,13 @@ it('switches tabs with a fade and finds Home as it was left, scrolled down', asy
   expect(midFade.opacity).toBeGreaterThan(0);
   expect(midFade.opacity).toBeLessThan(1);
   expect(midFade.pointerEvents).toBe('none');
-  await page.waitForTimeout(700);
+  await tabShown(page, 1);
   expect(await home.getAttribute('aria-hidden')).toBe('true');
   await page.getByTestId('tab-body-1').getByText('MANGA BROWSE').waitFor({ state: 'visible', timeout: 15000 });
   await screenshot(page, 'start-5-genre-tab');
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
-  await page.waitForTimeout(700);
+  await tabShown(page, 0);
   expect(await scrollTop()).toBe(leftAt);
   expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
   await screenshot(page, 'start-6-home-again');

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
+import { quietWindow } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ it('a detail page whose reply never comes shows its error view once the HTTP lim
 
   await page.getByTestId('detail-loading').waitFor({ state: 'visible' });
   await page.clock.runFor(HTTP_LIMIT_MS - 1000);
-  await page.waitForTimeout(300);
+  await quietWindow(page); // no error view and no report before the limit
   expect(await page.getByTestId('detail-loading').isVisible()).toBe(true);
   expect(crashLines).toEqual([]);
 

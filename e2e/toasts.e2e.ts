@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { Catalogue } from '../server/catalogue';
 import { admin, e2eUser, launch, origin, screenshot } from './browser';
-import { openManga, waitFor } from './steps';
+import { moveUntil, openManga, quietWindow, waitFor } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ async function swipeUp(page: Page, x: number, fromY: number, toY: number): Promi
  * Counts the toasts that come into view from now on: polls the toast host and counts each time a
  * toast text shows after none did (the queue hides one before it shows the next).
  */
-function countToasts(page: Page): { shown: string[]; stop: () => Promise<void> } {
+function countToasts(page: Page): { shown: string[]; showing: () => boolean; stop: () => Promise<void> } {
   const shown: string[] = [];
   let running = true;
   let previous: string | null = null;
@@ -60,6 +60,7 @@ function countToasts(page: Page): { shown: string[]; stop: () => Promise<void> }
   })();
   return {
     shown,
+    showing: () => previous !== null,
     stop: async () => {
       running = false;
       await done;
@@ -82,10 +83,13 @@ it('a comment sheet toasts a failed later page once, however often the user type
   // The next page fails; the rows stay with one error toast.
   await admin('fault', { path: '/feedback/list', fail: 'status' });
   const toasts = countToasts(page);
-  for (let i = 0; i < 20 && commentPages < 2; i++) {
-    await swipeUp(page, 195, 600, 150);
-    await page.waitForTimeout(150);
-  }
+  await moveUntil(
+    sheet.getByTestId('comment-listing'),
+    () => swipeUp(page, 195, 600, 150),
+    450,
+    () => commentPages >= 2,
+    'the next page',
+  );
   await waitFor(() => toasts.shown.length > 0, 'the error toast');
   expect(commentPages).toBe(2);
 
@@ -93,7 +97,9 @@ it('a comment sheet toasts a failed later page once, however often the user type
   const field = sheet.getByPlaceholder('Write a comment...');
   await field.click();
   await field.pressSequentially('hello', { delay: 100 });
-  await page.waitForTimeout(5000);
+  // The error toast has had its time and gone; a second one would follow it within the queue's gap.
+  await waitFor(() => !toasts.showing(), 'the error toast to go');
+  await quietWindow(page, 1500);
   await toasts.stop();
   await screenshot(page, 'toasts-comment-sheet');
   expect(toasts.shown).toEqual(['An error occurred. Please try again later!']);

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
 import { StrictMode } from 'react';
 import type { ComponentType, ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomStyle } from '../common/custom_style';
@@ -15,8 +15,19 @@ import type { PageProps, RootStackParamList, RouteName } from '../navigation/rou
 
 export * from '@testing-library/react-native';
 
+// A busy machine can hold a reply back for seconds; `waitFor` and `findBy*` give it that long.
+configure({ asyncUtilTimeout: 5000 });
+
 // Loaded up front, so that screens and their icons draw at once instead of after a load.
 beforeAll(() => Promise.all([loadAsync(CustomStyle.fontFiles as Record<string, number>), loadGlyphFonts()]));
+
+/**
+ * A deliberate window for checks that something does NOT happen (no second toast, no request).
+ * Call it only after a condition that shows the app had its chance to act; under load it can only
+ * let a fault slip by, never fail a sound run.
+ */
+export const QUIET_WINDOW_MS = 200;
+export const quietWindow = (ms = QUIET_WINDOW_MS) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -34,6 +34,8 @@ const API_PATH = '/api';
  */
 export class ScriptedServer {
   readonly requests: ReceivedRequest[] = [];
+  /** Requests whose reply has been sent, in the order the replies went out. */
+  readonly answered: ReceivedRequest[] = [];
   /** Values of the remote-config document besides `api_base_url`. */
   readonly remoteValues: Record<string, string> = {};
   /** Set to a status to make the remote-config fetch fail. */
@@ -68,6 +70,7 @@ export class ScriptedServer {
 
   reset(): void {
     this.requests.length = 0;
+    this.answered.length = 0;
     this.queued.clear();
     this.standing.clear();
     this.remoteConfigStatus = 200;
@@ -114,6 +117,7 @@ export class ScriptedServer {
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
     res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
     res.end(text);
+    this.answered.push(request);
   }
 }
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../test/render_with_app';
 import { ok } from '../test/scripted_server';
 import type { ScriptedReply } from '../test/scripted_server';
 import { CommentChapterBottomSheet } from './layout_comment_chapter_bottom_sheet';
@@ -32,18 +32,9 @@ const chapterSheet = {
 const openSheet = (props = chapterSheet) => renderWithApp(<CommentChapterBottomSheet {...props} />);
 const listBodies = () => t.world.server.sent('/feedback/list').map((r) => JSON.parse(r.body));
 const saveBodies = () => t.world.server.sent('/feedback/save').map((r) => JSON.parse(r.body));
-/** Lets replies land inside act, so their redraws are the ones checked. */
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-/**
- * The navigation stack animates its page in a frame or two after mounting, and a list draws its
- * rows in batches: let those land inside act before the tree is taken down.
- */
-const settle = () => pause(60);
 const endOfList = { contentOffset: { y: 1000 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 500 } };
 
 describe('CommentChapterBottomSheet list', () => {
-  afterEach(settle);
-
   it('shows the loader, then one row per comment under the manga name', async () => {
     t.world.server.once('/feedback/list', {
       ...ok([
@@ -122,12 +113,12 @@ describe('CommentChapterBottomSheet list', () => {
     for (const typed of ['h', 'he', 'hel', 'hell', 'hello']) {
       fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), typed);
     }
-    await pause(50);
+    await quietWindow(); // no second toast
     expect(toasts.mock.calls).toEqual([[{ message: Const.messageCommentEmpty }]]);
 
     // Ended: scrolling asks for nothing more.
     fireEvent.scroll(screen.getByTestId('comment-listing'), { nativeEvent: endOfList });
-    await pause(50);
+    await quietWindow(); // no third page is asked for
     expect(listBodies()).toHaveLength(2);
   });
 
@@ -155,7 +146,7 @@ describe('CommentChapterBottomSheet list', () => {
     fireEvent.scroll(list, { nativeEvent: endOfList });
     fireEvent.scroll(list, { nativeEvent: endOfList });
     await waitFor(() => expect(listBodies()).toHaveLength(2));
-    await pause(150);
+    await quietWindow(); // no third page is asked for
     expect(listBodies()).toHaveLength(2);
   });
 
@@ -167,7 +158,7 @@ describe('CommentChapterBottomSheet list', () => {
 
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 390, 1500);
-    await pause(50);
+    await quietWindow(); // no next page is asked for
     expect(listBodies()).toHaveLength(1);
 
     fireEvent(list, 'contentSizeChange', 390, 650);
@@ -177,8 +168,6 @@ describe('CommentChapterBottomSheet list', () => {
 });
 
 describe('CommentChapterBottomSheet input', () => {
-  afterEach(settle);
-
   it('shows the send arrow only while the field holds text', async () => {
     t.world.server.on('/feedback/list', { body: { code: '01', message: 'Empty' } });
     openSheet();
@@ -256,8 +245,6 @@ describe('CommentChapterBottomSheet input', () => {
 
 describe('CommentChapterBottomSheet in its modal sheet', () => {
   beforeEach(() => closed.mockClear());
-  afterEach(settle);
-
   // A failing check that prints rendered elements takes a second each time: wait on the close itself.
   const closed = jest.fn();
   function Opener() {
@@ -307,7 +294,8 @@ describe('CommentChapterBottomSheet in its modal sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
 
-    await pause(200);
+    await waitFor(() => expect(t.world.server.answered).toHaveLength(1));
+    await quietWindow(); // the page, now arrived, is dropped
     expect(screen.queryByTestId('comment-row')).toBeNull();
     expect(t.world.crash.records).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../test/render_with_app';
 import { ok } from '../test/scripted_server';
 import type { ScriptedReply } from '../test/scripted_server';
 import { CommentUserBottomSheet } from './layout_comment_user_bottom_sheet';
@@ -22,9 +22,6 @@ const rows = (count: number, from = 0) =>
   }));
 const empty: ScriptedReply = { body: { code: '01', message: 'Empty' } };
 const endOfList = { contentOffset: { y: 1000 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 500 } };
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-// The lists batch their cell updates on a 50 ms timer: let the last one land before the sheet goes.
-const letListSettle = () => pause(60);
 
 const sheets: [string, { sheet: () => ReactElement; path: string; title: string; noData: string[]; list: string }][] = [
   [
@@ -51,8 +48,6 @@ const sheets: [string, { sheet: () => ReactElement; path: string; title: string;
 
 describe.each(sheets)('The %s sheet', (_, { sheet, path, title, noData, list }) => {
   const pages = () => t.world.server.sent(path).map((r) => JSON.parse(r.body).page);
-  afterEach(letListSettle);
-
   it('shows the loader, then the rows under its title', async () => {
     t.world.server.once(path, { ...ok(rows(2)), delayMs: 50 });
     renderWithApp(sheet());
@@ -86,9 +81,10 @@ describe.each(sheets)('The %s sheet', (_, { sheet, path, title, noData, list }) 
 
     fireEvent.scroll(screen.getByTestId(list), { nativeEvent: endOfList });
     await waitFor(() => expect(pages()).toEqual([0, 1]));
-    await pause(50);
+    // The short page has come: the list has ended.
+    await waitFor(() => expect(screen.queryAllByTestId('loader-cell').length).toBe(0));
     fireEvent.scroll(screen.getByTestId(list), { nativeEvent: endOfList });
-    await pause(50);
+    await quietWindow(); // no third page is asked for
 
     expect(pages()).toEqual([0, 1]);
     expect(toasts).not.toHaveBeenCalled();
@@ -113,8 +109,6 @@ describe.each(sheets)('The %s sheet', (_, { sheet, path, title, noData, list }) 
 });
 
 describe('The own comments sheet', () => {
-  afterEach(letListSettle);
-
   it('is read only', async () => {
     t.world.server.once('/feedback/comment-list-by-uid', ok(rows(1)));
     renderWithApp(<CommentUserBottomSheet />);

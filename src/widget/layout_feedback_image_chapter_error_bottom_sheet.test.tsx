@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
+import { fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
 import type { ScriptedReply } from '../test/scripted_server';
 import { FeedbackImageChapterError } from './layout_feedback_image_chapter_error_bottom_sheet';
 import type { FeedbackImageChapterErrorProps } from './layout_feedback_image_chapter_error_bottom_sheet';
@@ -148,7 +148,7 @@ describe('FeedbackImageChapterError as the reader opens it', () => {
     else t.world.server.once('/feedback/save', reply);
     renderWithApp(<Reader />);
     fireEvent.press(screen.getByText('Report'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await screen.findByTestId('feedback-image-chapter-error');
 
     fireEvent.press(screen.getByLabelText('Wrong chapter'));
     fireEvent.changeText(screen.getByPlaceholderText('Write a description...'), 'blank pages');
@@ -167,7 +167,7 @@ describe('FeedbackImageChapterError as the reader opens it', () => {
     t.world.server.on('/feedback/list-by-uid', { body: { code: '01', message: 'Empty' } });
     renderWithApp(<Reader />);
     fireEvent.press(screen.getByText('Report'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await screen.findByTestId('feedback-image-chapter-error');
 
     fireEvent.changeText(screen.getByPlaceholderText('Write a description...'), 'blank pages');
     fireEvent.press(screen.getByLabelText('Send'));

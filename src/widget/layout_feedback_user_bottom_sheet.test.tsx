@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { Const } from '../common/const';
 import { CustomToast } from '../common/custom_toast';
 import { setUpTestWorld } from '../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
+import { fireEvent, renderWithApp, screen, waitFor } from '../test/render_with_app';
 import { ok } from '../test/scripted_server';
 import type { ScriptedReply } from '../test/scripted_server';
 import { FeedbackUserBottomSheet } from './layout_feedback_user_bottom_sheet';
@@ -13,12 +13,8 @@ const t = setUpTestWorld();
 const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `f${i}`, uid: 'user-1', feedback: `text ${i}` }));
 const pages = () => t.world.server.sent('/feedback/list-by-uid').map((r) => JSON.parse(r.body).page);
 const saveBodies = () => t.world.server.sent('/feedback/save').map((r) => JSON.parse(r.body));
-// The list batches its cell updates on a 50 ms timer: let the last one land before the sheet goes.
-const letListSettle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 describe('FeedbackUserBottomSheet input', () => {
-  afterEach(letListSettle);
-
   it('shows the send arrow only while the field holds text', async () => {
     t.world.server.on('/feedback/list-by-uid', ok(rows(1)));
     renderWithApp(<FeedbackUserBottomSheet />);

@@ -5,7 +5,7 @@ import { DetailBloc } from '../../bloc/detail_bloc';
 import { Const } from '../../common/const';
 import { CustomColor, MaterialColor } from '../../common/custom_colors';
 import { Chapters } from '../../model/detail/chapters';
-import { setUpTestWorld } from '../../test/bloc_helpers';
+import { record, setUpTestWorld } from '../../test/bloc_helpers';
 import { act, fireEvent, renderWithApp, screen, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import { PageScrollContext } from './collapsing_header';
@@ -61,8 +61,13 @@ function show(chapters: Chapters[], prepare: (bloc: DetailBloc) => void = () => 
   return { bloc, onClickChapterItem, handIn: (list: Chapters[]) => act(() => setList(list)) };
 }
 
-/** Lets the holder's delayed drawing event land, inside act. */
-const afterTheDelay = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 350)));
+/** Waits for the holder's delayed drawing event and lets it land, inside act. */
+const afterTheDelay = (bloc: DetailBloc) =>
+  act(() =>
+    record(bloc.subjectChapterStream)
+      .untilCount(1)
+      .then(() => undefined),
+  );
 const rowNames = () => screen.getAllByTestId('chapter-row').map((row) => within(row).getByText(/^C\d+$/).props.children as string);
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const orderColours = () => [colourOf('Ascending'), colourOf('Descending')];
@@ -150,8 +155,8 @@ describe('DetailChapterListing', () => {
   });
 
   it('shows a manga without chapters as 0 chapters, and the order taps do nothing', async () => {
-    show([]);
-    await afterTheDelay();
+    const { bloc } = show([]);
+    await afterTheDelay(bloc);
     fireEvent.press(screen.getByText('Ascending'));
     expect(screen.getByText('Total: 0 chapters')).toBeTruthy();
     expect(orderColours()).toEqual([CustomColor.txtText, MaterialColor.redAccent]);
@@ -192,10 +197,10 @@ describe('DetailChapterListing', () => {
   });
 
   it('shows only the blacklist message for a blacklisted manga', async () => {
-    show(serverOrder(), (bloc) => {
-      bloc.isBlackList = true;
+    const { bloc } = show(serverOrder(), (holder) => {
+      holder.isBlackList = true;
     });
-    await afterTheDelay();
+    await afterTheDelay(bloc);
     expect(screen.getByText(Const.blacklistMess)).toBeTruthy();
     expect(screen.queryByText('Total: 3 chapters')).toBeNull();
     expect(screen.queryAllByTestId('chapter-row')).toHaveLength(0);

@@ -6,7 +6,7 @@ import { popWithResult } from '../../navigation/push_for_result';
 import type { PageProps, RootStackParamList } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { DetailPage } from './detail_page';
@@ -72,7 +72,12 @@ const readerParams = (app: App) => app.currentRoute()?.params as RootStackParamL
 const readLabel = () => within(screen.getByTestId('detail-read')).getByText(/./).props.children;
 const tapRead = () => fireEvent.press(screen.getByTestId('detail-read'));
 const waitForReader = (app: App) => waitFor(() => expect(app.currentRoute()?.name).toBe('ReadingPage'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** The suggestions were asked for and their reply is drawn: no loader is left, on screen or off. */
+const untilSuggested = () =>
+  waitFor(() => {
+    expect(ctx.world.server.answered.filter((r) => r.path === '/manga/random').length).toBe(1);
+    expect(screen.queryAllByTestId('loader', { includeHiddenElements: true }).length).toBe(0);
+  });
 
 describe('DetailPage', () => {
   it('shows the loading view, then the header, and opens on the chapter tab', async () => {
@@ -106,7 +111,8 @@ describe('DetailPage', () => {
     fireEvent.press(await screen.findByTestId('detail-summary'));
     fireEvent.press(screen.getByRole('tab', { name: 'Chapters' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Description' }));
-    await settle();
+    await untilSuggested();
+    await quietWindow(); // no second request for suggestions
 
     expect(screen.getByTestId('detail-summary').props.numberOfLines).toBe(100);
     fireEvent.press(screen.getByRole('tab', { name: 'Chapters' }));
@@ -127,7 +133,7 @@ describe('DetailPage', () => {
     expect(screen.queryAllByTestId('chapter-row')).toHaveLength(0);
     fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } });
     expect(screen.getAllByTestId('chapter-row')).toHaveLength(3);
-    await settle();
+    await untilSuggested();
   });
 
   it.each([
@@ -142,7 +148,7 @@ describe('DetailPage', () => {
     expect(within(infor).getByText('Latest')).toBeTruthy();
     expect(within(infor).getByText(latest)).toBeTruthy();
     expect(within(infor).getByText('Two rivals meet.')).toBeTruthy();
-    await settle();
+    await untilSuggested();
   });
 
   it.each<[string, ScriptedReply | 'signed out']>([
@@ -216,7 +222,7 @@ describe('DetailPage', () => {
       const app = await openLoaded({ blackList: true });
       expect(StyleSheet.flatten(screen.getByTestId('detail-read').props.style).backgroundColor).toBe('#9E9E9E');
       tapRead();
-      await settle();
+      await quietWindow(); // the reader never opens
       expect(app.stack()).toEqual(['DetailPage']);
       expect(screen.getByText(Const.blacklistMess)).toBeTruthy();
     });
@@ -238,7 +244,7 @@ describe('DetailPage', () => {
       await waitForReader(app);
       fireEvent.press(screen.getByText('leave without result'));
       await waitFor(() => expect(app.stack()).toEqual(['DetailPage']));
-      await settle();
+      await quietWindow(); // no reload
       expect(ctx.world.server.sent('/manga/detail')).toHaveLength(1);
 
       ctx.world.server.once('/manga/detail', ok(detail({ lastReadChapUrl: '/c2', lastReadChapName: 'Chapter 2: Rivals' })));

@@ -1,7 +1,7 @@
 import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { FollowPage } from './follow_page';
@@ -22,7 +22,6 @@ const failed: ScriptedReply = { status: 500, contentType: 'text/plain', body: 'd
 
 const listPages = () => ctx.world.server.sent('/follow/list').map((r) => new URLSearchParams(r.query).get('page'));
 const removals = () => ctx.world.server.sent('/follow/remove-list').map((r) => JSON.parse(r.body) as unknown);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('follow-listing'), {
@@ -64,7 +63,7 @@ describe('FollowPage list', () => {
     openFollowPage();
     expect(within(await screen.findByTestId(view)).getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Edit'));
-    await settle();
+    await quietWindow(); // edit mode never comes
     expect(screen.queryByTestId('follow-delete')).toBeNull();
     expect(screen.queryByLabelText('Done')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
@@ -129,7 +128,7 @@ describe('FollowPage edit mode', () => {
     fireEvent.press(await screen.findByTestId('follow-delete'));
     fireEvent.press(check('Manga 2'));
     fireEvent.press(screen.getByLabelText('Refresh'));
-    await settle();
+    await quietWindow(); // no reload and no removal go out
     expect(marked()).toEqual(['Manga 2']);
     expect(listPages()).toEqual(['0']);
     expect(removals()).toEqual([]);
@@ -151,7 +150,7 @@ describe('FollowPage edit mode', () => {
     await ctx.world.auth.setUser(null);
     fireEvent.press(screen.getByTestId('follow-delete'));
     await waitFor(() => expect(ctx.world.crash.records.map((r) => r.context)).toEqual(['delete follow_bloc']));
-    await settle();
+    await quietWindow(); // edit mode stays
     expect(screen.getByTestId('follow-delete')).toBeTruthy();
     expect(marked()).toEqual(['Manga 1']);
   });

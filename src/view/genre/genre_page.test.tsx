@@ -1,5 +1,5 @@
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import { GenrePage } from './genre_page';
 
@@ -12,7 +12,6 @@ const filters = () =>
     const q = new URLSearchParams(r.query);
     return [q.get('genre'), q.get('sort'), q.get('status'), q.get('page')].join(' ');
   });
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 async function openPage() {
   renderWithApp(<GenrePage />);
@@ -66,7 +65,7 @@ describe('GenrePage', () => {
     fireEvent.press(screen.getByTestId('chip-genre-HORROR'));
     close();
     expect(screen.queryByTestId('genre-dialog')).toBeNull();
-    await settle();
+    await quietWindow(); // no reload goes out
     expect(filters()).toHaveLength(1);
     expect(screen.getByText('Manga 2')).toBeTruthy();
 
@@ -84,7 +83,8 @@ describe('GenrePage', () => {
     fireEvent.press(screen.getByText('Search'));
     expect(screen.queryByTestId('genre-dialog')).toBeNull();
     await screen.findByText('Manga 7');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(ctx.world.server.answered).toHaveLength(2));
+    await quietWindow(); // the overtaken page, now arrived, is never drawn
     expect(screen.queryByText('Manga 2')).toBeNull();
     expect(filters()).toEqual(['ALL TOP_ALL ALL 1', 'HORROR TOP_ALL ALL 1']);
   });

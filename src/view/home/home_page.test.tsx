@@ -5,7 +5,7 @@ import { CustomToast } from '../../common/custom_toast';
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shared_preferences_helper';
 import { installServices, LocalAds } from '../../platform';
 import { freezeDate, setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { HomePage } from './home_page';
@@ -27,8 +27,9 @@ const slides = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `s${i}`, url: `/manga/slide/${i}`, bigImgUrl: `/banner/${i}.png` }));
 const failed: ScriptedReply = { status: 500, contentType: 'text/plain', body: 'down' };
 
-/** Lets replies that would arrive by now arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** The page has asked for its sections and slides. */
+const untilAsked = () =>
+  waitFor(() => expect(ctx.world.server.requests.map((r) => r.path).sort()).toEqual(['/manga/home', '/slide-home/list']));
 
 let ads: LocalAds;
 beforeEach(async () => {
@@ -65,7 +66,7 @@ describe('HomePage loads', () => {
     const toast = jest.spyOn(CustomToast, 'show');
     renderHome();
     await waitFor(() => expect(toast).toHaveBeenCalled());
-    await settle();
+    await quietWindow(); // no second toast
     expect(toast.mock.calls).toEqual([[{ message }]]);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryAllByTestId('home-section')).toHaveLength(0);
@@ -76,7 +77,8 @@ describe('HomePage loads', () => {
     const toast = jest.spyOn(CustomToast, 'show');
     const app = renderHome();
     await screen.findByText('Romance');
-    await settle();
+    await waitFor(() => expect(ctx.world.server.sent('/slide-home/list')).toHaveLength(1));
+    await quietWindow(); // no slides and no toast after the failed reply
     expect(screen.queryAllByTestId('carousel-slide')).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Search'));
@@ -91,7 +93,8 @@ describe('HomePage loads', () => {
     ctx.world.server.remoteValues.marquee_txt = notice;
     renderHome();
     await screen.findByText('Romance');
-    await settle();
+    if (shown) await screen.findByTestId('home-marquee');
+    else await quietWindow(); // the notice line never comes
     expect(screen.queryByTestId('home-marquee') !== null).toBe(shown);
   });
 });
@@ -119,9 +122,12 @@ describe('HomePage gift button', () => {
   afterEach(() => jest.useRealTimers());
 
   const stored = () => SharedPreferencesHelper.getString(KEY);
+  // The gift button's gate ends in a toast, or in an ad asked for that has loaded or failed to.
   const tapGift = async () => {
+    const toast = jest.spyOn(CustomToast, 'show');
+    const toasts = toast.mock.calls.length;
     fireEvent.press(screen.getByLabelText('Gift'));
-    await settle();
+    await waitFor(() => expect(toast.mock.calls.length > toasts || ads.interstitials.some((ad) => ad.events.length > 0)).toBe(true));
   };
 
   it.each<{ name: string; enableAds: string; before?: string; ad: boolean }>([
@@ -137,7 +143,7 @@ describe('HomePage gift button', () => {
     freezeDate(NOW);
     const toast = jest.spyOn(CustomToast, 'show');
     renderHome(enableAds);
-    await settle();
+    await untilAsked();
     await tapGift();
     expect(ads.interstitials.map((i) => i.adUnitId)).toEqual(ad ? ['unit-7'] : []);
     expect(toast.mock.calls).toEqual(ad ? [] : [[{ message: NO_ADS }]]);
@@ -148,7 +154,7 @@ describe('HomePage gift button', () => {
     await SharedPreferencesHelper.setString(KEY, '1');
     const toast = jest.spyOn(CustomToast, 'show');
     renderHome('false');
-    await settle();
+    await untilAsked();
     const storeCalls = () =>
       [...(AsyncStorage.getItem as jest.Mock).mock.calls, ...(AsyncStorage.setItem as jest.Mock).mock.calls].filter(([key]) => key === KEY);
     const before = storeCalls().length;
@@ -163,7 +169,7 @@ describe('HomePage gift button', () => {
     await SharedPreferencesHelper.setStringList(KEY, ['1']);
     const toast = jest.spyOn(CustomToast, 'show');
     renderHome();
-    await settle();
+    await untilAsked();
     await tapGift();
     expect(toast.mock.calls).toEqual([[{ message: NO_ADS }]]);
     expect(ads.interstitials).toHaveLength(0);
@@ -174,7 +180,7 @@ describe('HomePage gift button', () => {
     freezeDate(NOW);
     await SharedPreferencesHelper.setString(KEY, String(NOW - 200000));
     renderHome();
-    await settle();
+    await untilAsked();
     await tapGift();
     expect(await screen.findByText('Interstitial test ad')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close ad'));
@@ -191,7 +197,7 @@ describe('HomePage gift button', () => {
     ads.scriptNext('interstitial', 'fail');
     const toast = jest.spyOn(CustomToast, 'show');
     renderHome();
-    await settle();
+    await untilAsked();
     await tapGift();
     expect(ads.interstitials[0].events).toEqual(['failedToLoad']);
     expect(toast).not.toHaveBeenCalled();

@@ -60,8 +60,8 @@ function openMain() {
 
 const flush = () => act(async () => {});
 // A pushed page slides in over two animation frames, and the tab navigator settles its first tab's
-// fade 500 ms after it opens; let both pass inside act.
-const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+// fade 500 ms after it opens; let both pass on the fake clock, inside act.
+const settleStack = () => advance(600);
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 // Hidden tabs are out of the accessibility tree, so they are looked up with hidden elements too.
 const hidden = { includeHiddenElements: true };
@@ -112,6 +112,7 @@ describe('tabs', () => {
   });
 
   it('hands the Setting page "LIGHT" when no theme is stored', async () => {
+    jest.useFakeTimers();
     openMain();
     await settleStack();
     await waitFor(() => expect(pageText('SettingPage')).toBe('SettingPage 0 {"currentTheme":"LIGHT"}'));
@@ -159,6 +160,7 @@ describe('back to exit', () => {
 });
 
 describe('push messages', () => {
+  beforeEach(() => jest.useFakeTimers());
   const detail = { screen: 'DETAIL_PAGE', url: '/manga/solo-leveling' };
   // The iOS notice of the registered settings is checked on its own below.
   const printed = () => log.mock.calls.map((call) => String(call[0])).filter((line) => !line.startsWith('Settings registered: '));

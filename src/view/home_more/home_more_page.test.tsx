@@ -4,7 +4,7 @@ import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
 import { MangaScreen } from '../../common/manga_screen';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { HomeMorePage, HomeMoreRoutePage } from './home_more_page';
@@ -26,9 +26,6 @@ const lastUpdated: HomeMorePageProps = {
   noBackBtn: true,
   screen: MangaScreen.LAST_UPDATED,
 };
-
-/** Lets replies that would arrive by now arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 const queries = () => ctx.world.server.sent('/manga/genre').map((r) => r.query);
 
@@ -99,9 +96,9 @@ describe('HomeMorePage body', () => {
     await screen.findByText('Manga 5');
     scrollToEnd();
     await waitFor(() => expect(queries()).toHaveLength(3));
-    await settle();
+    await waitFor(() => expect(screen.queryAllByTestId('loader-cell').length).toBe(0));
     scrollToEnd(); // the list has ended
-    await settle();
+    await quietWindow(); // no fourth page is asked for
     expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   });
 
@@ -118,7 +115,7 @@ describe('HomeMorePage body', () => {
     // The sixth cover fills no new row, and is checked all the same.
     await screen.findByText('Manga 6');
     await waitFor(() => expect(screen.queryByTestId('loader-cell')).toBeNull());
-    await settle();
+    await quietWindow(); // no fourth page is asked for
     expect(queries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
     expect(toast).toHaveBeenCalledWith({ message: Const.messageEmpty });
   });
@@ -128,7 +125,7 @@ describe('HomeMorePage body', () => {
     renderWithApp(<HomeMorePage {...lastUpdated} />);
     await screen.findByText('Manga 3');
     fireEvent(screen.getByTestId('manga-listing'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 3 * coverRow } } });
-    await settle();
+    await quietWindow(); // no second page is asked for
     expect(queries()).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Const } from '../../common/const';
 import { LocalFacebookLogin, LocalGoogleSignIn, LocalTwitterLogin, installServices } from '../../platform';
 import type { ScriptedOutcome } from '../../platform';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { startTestWorld } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
 import { LoginPage } from './login_page';
@@ -33,12 +33,9 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-// A page slides in over two animation frames; let them pass inside act.
-const settleStack = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function openLogin() {
   const view = renderWithApp(<LoginPage />, { route: 'LoginPage' });
-  await settleStack();
+  await screen.findByText('Continue with Twitter');
   return view;
 }
 
@@ -73,7 +70,7 @@ it.each(Object.entries(providers))(
     fireEvent.press(screen.getByText(button));
     expect(await screen.findByText(Const.loginSuccess)).toBeTruthy();
     await waitFor(() => expect(view.currentRoute()?.name).toBe('SplashScreenPage'));
-    await settleStack();
+    await waitFor(() => expect(view.stack()).toEqual(['SplashScreenPage']));
     expect(view.stack()).toEqual(['SplashScreenPage']);
     expect((await world.auth.currentUser())?.uid).toBe(uid);
     expect(world.crash.records).toEqual([]);
@@ -96,7 +93,9 @@ it.each([
     expect(await screen.findByText(Const.loginError)).toBeTruthy();
     expect(world.crash.records).toEqual([expect.objectContaining({ error: expect.any(Error), context })]);
   } else {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The provider was asked and said no; then no toast and no report come.
+    await waitFor(() => expect(providers[name].asked()).toEqual(providers[name].expectedAsk));
+    await quietWindow();
     expect(screen.queryByText(Const.loginError)).toBeNull();
     expect(world.crash.records).toEqual([]);
   }

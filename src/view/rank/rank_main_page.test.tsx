@@ -1,5 +1,5 @@
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ReceivedRequest } from '../../test/scripted_server';
 import { RankMainPage, RankMainRoutePage } from './rank_main_page';
@@ -15,7 +15,6 @@ function byPeriod(request: ReceivedRequest) {
   );
 }
 const sorts = () => ctx.world.server.sent('/manga/genre').map((r) => new URLSearchParams(r.query).get('sort'));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 // The pager is the platform's own: a swipe reaches the page as the page-selected event it ends in.
 const pager = () => screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function');
@@ -32,7 +31,7 @@ describe('RankMainPage', () => {
     expect(screen.getByText('TOP MANGA')).toBeTruthy();
     expect(selectedTabs()).toEqual(['Daily']);
     expect(await screen.findByText('TOP_DAY 2')).toBeTruthy();
-    await settle();
+    await quietWindow(); // no other period is asked for
     expect(ctx.world.server.sent('/manga/genre').map((r) => r.query)).toEqual(['genre=ALL&page=1&sort=TOP_DAY&status=ALL']);
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
@@ -44,7 +43,7 @@ describe('RankMainPage', () => {
     expect(selectedTabs()).toEqual(['Total']);
     expect(await screen.findByText('TOP_ALL 1')).toBeTruthy();
     fireEvent.press(tab('Daily'));
-    await settle();
+    await quietWindow(); // the kept period is not asked for again
     expect(sorts()).toEqual(['TOP_DAY', 'TOP_ALL']);
     expect(screen.getByText('TOP_DAY 1')).toBeTruthy();
     // Kept while off screen, where it is hidden from assistive technologies.
@@ -68,7 +67,7 @@ describe('RankMainPage', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(sorts()).toEqual(['TOP_DAY', 'TOP_WEEK', 'TOP_WEEK']));
     await screen.findByText('TOP_WEEK 1');
-    await settle();
+    await quietWindow(); // no second reload
     expect(sorts()).toHaveLength(3);
   });
 

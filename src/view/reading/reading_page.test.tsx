@@ -9,7 +9,7 @@ import { useAppNavigation } from '../../navigation/use_app_navigation';
 import { LocalAds, installServices } from '../../platform';
 import type { LocalNativeAdController } from '../../platform';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ReceivedRequest, ScriptedReply } from '../../test/scripted_server';
 import { ReadingPage } from './reading_page';
@@ -52,19 +52,12 @@ function openReader(params: RootStackParamList['ReadingPage']) {
   return renderWithApp((props) => <ReadingPage {...props} />, { route: 'ReadingPage', params });
 }
 
-/**
- * The navigation stack animates its page in a frame or two after mounting, and lists draw their
- * rows in batches: let those land inside act before the tree is taken down.
- */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const shownPages = () =>
   screen.queryAllByTestId(/^reading-page-\d+$/).map((p) => within(p).getByTestId('reading-page-image').props.source?.[0]?.uri ?? '');
 const shortName = () => screen.getByTestId('reading-short-name').props.children as string;
 const untilPagesOf = (chapterUrl: string) => waitFor(() => expect(shownPages()).toEqual(pagesOf(chapterUrl).map((p) => p.imgUrl)));
 
 describe('ReadingPage', () => {
-  afterEach(settle);
-
   it('opens on its chapter: the loader, then the pages, the short name and both neighbours, and marks the chapter read in the list it was given', async () => {
     servePages();
     const params = paramsFor('/c2');
@@ -260,8 +253,6 @@ function Opener({ params }: { params: RootStackParamList['ReadingPage'] }) {
 }
 
 describe('leaving the reader', () => {
-  afterEach(settle);
-
   it.each([
     ['once the pages are in', 0],
     ['while the pages are still on their way', 300],
@@ -275,7 +266,8 @@ describe('leaving the reader', () => {
     await waitFor(() => expect(screen.getByTestId('result').props.children).toBe('OK'));
     expect(app.stack()).toEqual(['DetailPage']);
     // A reply that comes after the reader has gone changes nothing and fails nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, delayMs + 100)));
+    await waitFor(() => expect(ctx.world.server.answered.length).toBe(ctx.world.server.requests.length));
+    await quietWindow();
     expect(ctx.world.crash.records).toEqual([]);
   });
 });

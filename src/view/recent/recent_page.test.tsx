@@ -1,7 +1,7 @@
 import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { RecentPage } from './recent_page';
@@ -20,7 +20,6 @@ const ended: ScriptedReply = { body: { code: '01', message: 'No data', currentPa
 const failed: ScriptedReply = { status: 500, contentType: 'text/plain', body: 'down' };
 
 const listPages = () => ctx.world.server.sent('/recent/list').map((r) => new URLSearchParams(r.query).get('page'));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const cardCount = () => screen.queryAllByTestId('item-listview').length;
 
 const scrollToEnd = () =>
@@ -79,7 +78,7 @@ describe('RecentPage body', () => {
     ctx.world.server.once('/recent/list', page([], 0));
     openRecentPage();
     expect(await screen.findByTestId('layout-no-recent')).toBeTruthy();
-    await settle();
+    await quietWindow(); // no next page is asked for
     expect(screen.queryByTestId('recent-listing')).toBeNull();
     expect(listPages()).toEqual(['0']);
   });

@@ -4,7 +4,7 @@ import { Const } from '../../common/const';
 import { CustomToast } from '../../common/custom_toast';
 import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shared_preferences_helper';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { act, fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { ok } from '../../test/scripted_server';
 import type { ScriptedReply } from '../../test/scripted_server';
 import { SearchPage } from './search_page';
@@ -27,7 +27,6 @@ const searches = () =>
   });
 const storedHistory = () => SharedPreferencesHelper.getStringList(SharedPreferencesKey.SEARCH_HISTORY);
 const historyRows = () => screen.queryAllByTestId('history-row').map((row) => within(row).getAllByText(/.*/)[0].props.children as string);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const field = () => screen.getByTestId('search-field');
 
 function submit(text: string) {
@@ -48,7 +47,11 @@ async function openPage(history: string[] = []) {
   if (history.length > 0) await SharedPreferencesHelper.setStringList(SharedPreferencesKey.SEARCH_HISTORY, history);
   const app = renderWithApp(<SearchPage />);
   await screen.findByText('Suggest');
-  await settle();
+  // The suggestions have come (or failed) and the stored history is drawn.
+  await waitFor(() => {
+    expect(screen.queryAllByTestId('loader').length).toBe(0);
+    expect(historyRows()).toHaveLength(history.length);
+  });
   return app;
 }
 
@@ -151,7 +154,7 @@ describe('searching', () => {
     await screen.findByText('Manga 9');
     expect(screen.queryByTestId('loader-cell')).toBeNull();
     scrollToEnd();
-    await settle();
+    await quietWindow(); // no next page is asked for
     expect(searches()).toEqual(['moon:1']);
   });
 
@@ -191,7 +194,7 @@ describe('searching', () => {
     expect(screen.getByLabelText('Clear')).toBeTruthy();
     expect(await screen.findByText('Manga 2')).toBeTruthy();
     expect(searches()).toEqual(['tower:1']);
-    await settle();
+    await quietWindow(); // the history is not rewritten in another order
     expect(await storedHistory()).toEqual(['moon', 'tower', 'wolf']);
     expect(historyRows()).toEqual([]); // the results are on screen
   });

@@ -4,7 +4,7 @@ import { SharedPreferencesHelper, SharedPreferencesKey } from '../../common/shar
 import { LocalMessaging, installServices } from '../../platform';
 import type { AuthUser, FacebookLoginService, GoogleSignInService, TwitterLoginService } from '../../platform';
 import { setUpTestWorld } from '../../test/bloc_helpers';
-import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
+import { fireEvent, quietWindow, renderWithApp, screen, waitFor, within } from '../../test/render_with_app';
 import { testUser } from '../../test/scripted_server';
 import { FollowPage } from '../follow/follow_page';
 import { RecentPage } from '../recent/recent_page';
@@ -12,7 +12,12 @@ import { SHARE_MESSAGE, SettingPage } from './setting_page';
 
 const ctx = setUpTestWorld();
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** Every request the screen made has been answered, and no loader is left waiting on one. */
+const untilAnswered = () =>
+  waitFor(() => {
+    expect(ctx.world.server.answered.length).toBe(ctx.world.server.requests.length);
+    expect(screen.queryAllByTestId('loader').length).toBe(0);
+  });
 
 function openSettings(currentTheme = 'LIGHT') {
   return renderWithApp(<SettingPage currentTheme={currentTheme} />, {
@@ -99,7 +104,7 @@ describe('SettingPage profile', () => {
   it('without a signed-in user shows the default photo, no name and no sign-out', async () => {
     await ctx.world.auth.setUser(null);
     openSettings();
-    await settle();
+    await quietWindow(); // no user comes
     expect(screen.getByTestId('setting-user-name')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('setting-photo-default')).toBeTruthy();
     expect(screen.queryByText('SignOut')).toBeNull();
@@ -127,7 +132,8 @@ describe('SettingPage rows', () => {
     const app = openSettings();
     await screen.findByText('SignOut');
     fireEvent.press(screen.getByText(title));
-    await settle();
+    await waitFor(() => expect(toast.mock.calls.length).toBe(toasts.length));
+    await quietWindow(); // no other toast and no page
     expect(toast.mock.calls.map(([{ message }]) => message)).toEqual(toasts);
     expect(app.stack()).toEqual(['HomeMainPage']);
   });
@@ -141,7 +147,7 @@ describe('SettingPage rows', () => {
     fireEvent.press(screen.getByText(title));
     expect(app.currentRoute()?.name).toBe(route);
     expect(await screen.findByText(header)).toBeTruthy();
-    await settle();
+    await untilAnswered();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(app.stack()).toEqual(['HomeMainPage']);
   });
@@ -154,7 +160,7 @@ describe('SettingPage rows', () => {
     await screen.findByText('SignOut');
     fireEvent.press(screen.getByText(title));
     expect(await screen.findByTestId(sheet)).toBeTruthy();
-    await settle();
+    await untilAnswered();
     fireEvent.press(screen.getByTestId(backdrop));
     await waitFor(() => expect(screen.queryAllByTestId(sheet).length).toBe(0));
   });
@@ -176,7 +182,8 @@ describe('SettingPage rows', () => {
     await screen.findByText('SignOut');
     fireEvent.press(screen.getByText('Rate us'));
     await waitFor(() => expect(opened).toEqual(['com.example.rate']));
-    await settle();
+    await waitFor(() => expect(toast.mock.calls.length).toBe(toasts.length));
+    await quietWindow(); // no other toast or report
     expect(toast.mock.calls.map(([{ message }]) => message)).toEqual(toasts);
     expect(ctx.world.crash.records.map((r) => r.context)).toEqual(contexts);
   });
@@ -294,7 +301,8 @@ describe('SettingPage sign-out', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(app.stack()).toEqual(['LoginPage']));
-    await settle();
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await quietWindow(); // no second sign-out
     expect(log.filter((line) => line === 'auth.signOut')).toHaveLength(1);
     expect(toast).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { Const } from '../../common/const';
 import { SharedPreferencesHelper, fcmTokenMarkerKey, userInfoMarkerKey } from '../../common/shared_preferences_helper';
 import { LocalMessaging, installServices } from '../../platform';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../test/render_with_app';
 import { ok, startTestWorld, testUser } from '../../test/scripted_server';
 import type { TestWorld } from '../../test/scripted_server';
 import { httpSettings } from '../../repository/http_client';
@@ -44,12 +44,15 @@ function startSplash() {
 
 async function reaches(view: ReturnType<typeof startSplash>, route: string) {
   await waitFor(() => expect(view.currentRoute()?.name).toBe(route), { timeout: 4000 });
-  // The new page slides in over two animation frames; let them pass inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The splash is replaced: it has left the stack.
+  await waitFor(() => expect(view.stack()).toEqual([route]));
 }
 
-/** Waits long enough that the one-second hand-over would have happened. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 1500));
+// The hand-over is a real second after the start-up's replies, which run on real timers: the
+// checks that it has not come yet, or never comes, wait past its moment in real time.
+const HALF_THE_SPLASH_MS = 500;
+/** Waits past the moment the one-second hand-over would have come. */
+const pastTheHandOver = () => new Promise((resolve) => setTimeout(resolve, 1500));
 
 describe('start-up with a signed-in user', () => {
   it('subscribes, registers token then profile once, writes both markers and opens the main page with the ad settings', async () => {
@@ -57,7 +60,7 @@ describe('start-up with a signed-in user', () => {
     const view = startSplash();
     await waitFor(() => expect(world.server.sent('/user/save')).toHaveLength(1));
     const profileSentAt = Date.now();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, HALF_THE_SPLASH_MS));
     expect(view.currentRoute()?.name).toBe('SplashScreenPage');
     await reaches(view, 'HomeMainPage');
     expect(Date.now() - profileSentAt).toBeGreaterThanOrEqual(900);
@@ -203,7 +206,7 @@ describe('version check', () => {
     const view = startSplash();
     expect(await screen.findByText('New Update Avaiable')).toBeTruthy();
     screen.getByText(prepareUpdateDescription(defaultUpdateDescription), { normalizer: (t) => t });
-    await settle();
+    await pastTheHandOver();
     expect(view.currentRoute()?.name).toBe('SplashScreenPage');
     expect(paths()).toEqual([]);
   });
@@ -230,7 +233,7 @@ describe('version check', () => {
     fireEvent.press(await screen.findByText('Update'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.example.next'));
     expect(screen.queryByText('New Update Avaiable')).toBeNull();
-    await settle();
+    await pastTheHandOver();
     expect(view.currentRoute()?.name).toBe('SplashScreenPage');
     expect(paths()).toEqual([]);
     expect(world.crash.records).toEqual([]);

@@ -35,7 +35,7 @@ export class Touch {
     await this.send('touchMove', to);
     await this.page.waitForTimeout(100);
     await this.send('touchEnd', []);
-    await this.page.waitForTimeout(100);
+    await this.settled();
   }
 
   swipe(from: Point, to: Point, steps = 12): Promise<void> {
@@ -66,6 +66,33 @@ export class Touch {
     await this.tap(at);
     await this.page.waitForTimeout(80);
     await this.tap(at);
-    await this.page.waitForTimeout(200);
+    await this.settled();
+  }
+
+  /**
+   * Waits until what the fingers moved holds still: every box keeps its scroll offset and its
+   * transform for several frames. Gives up after some 300 frames, so that the caller's own check
+   * says what is missing.
+   */
+  private settled(): Promise<void> {
+    return this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          let same = 0;
+          let frames = 0;
+          const look = () => {
+            const now = Array.from(document.querySelectorAll('*'))
+              .map((box) => box.scrollTop + ',' + box.scrollLeft + ',' + getComputedStyle(box).transform)
+              .join(';');
+            same = now === last ? same + 1 : 0;
+            last = now;
+            frames += 1;
+            if (same >= 3 || frames > 300) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
-import { openTab } from './steps';
+import { openFromSearch, openTab } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -185,14 +185,8 @@ describe('the browser back with a modal open', () => {
 
   it('leaves one entry for the reader when the adult confirmation closes as the reader opens', async () => {
     const { page, errors } = await openTouchPhone();
-    await openTab(page, 'Genre');
-    await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).tap();
-    const field = page.getByTestId('search-page').getByTestId('search-field');
-    await field.waitFor({ state: 'visible' });
     // A manga of the sample catalogue whose first genre carries the warning.
-    await field.fill('Savage');
-    await field.press('Enter');
-    await page.getByTestId('search-page').getByText('My Savage Rival', { exact: true }).first().tap();
+    await openFromSearch(page, 'My Savage Rival');
     const detail = page.getByTestId('detail-page');
     await detail.getByTestId('detail-bottom-bar').waitFor({ state: 'visible', timeout: 15000 });
     const before = await historyAt(page);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launch, openSignedIn, screenshot } from './browser';
-import { holdsStill, imagesLoaded, openTab, scrollSettled, scrollTopOf } from './steps';
+import { holdsStill, imagesLoaded, openFromSearch, scrollSettled, scrollTopOf } from './steps';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,14 +77,8 @@ it('opens a manga from the home tab: header, chapters, description, follow and u
 
 it('asks for the adult confirmation before the first read of a flagged manga, and only until confirmed', async () => {
   const { page, errors } = await openSignedIn(browser);
-  await openTab(page, 'Genre');
-  await page.getByTestId('tab-body-1').getByLabel('Search', { exact: true }).click();
-  const field = page.getByTestId('search-page').getByTestId('search-field');
-  await field.waitFor({ state: 'visible' });
   // A manga of the sample catalogue whose first genre carries the warning.
-  await field.fill('Savage');
-  await field.press('Enter');
-  await page.getByTestId('search-page').getByText('My Savage Rival', { exact: true }).first().click();
+  await openFromSearch(page, 'My Savage Rival');
 
   const detail = page.getByTestId('detail-page');
   await detail.getByTestId('detail-bottom-bar').waitFor({ state: 'visible', timeout: 15000 });

@@ -93,13 +93,18 @@ describe('ReadingPage', () => {
     ['no pages ("01")', { body: { code: '01', message: 'No images' } }],
     ['another code', { body: { code: '02', message: '' } }],
     ['a failed request', { status: 500, contentType: 'text/plain', body: 'down' }],
-  ])('shows the connection view for %s, and the next chapter can still be read', async (_name, reply) => {
+    // A chapter that came without pages has nothing to show either.
+    ['"00" and no pages', ok([])],
+    ['"00" and data null', { body: { code: '00', message: 'Success', data: null } }],
+  ])('shows the connection view for %s over a working bar, without an ad, and the next chapter can still be read', async (_name, reply) => {
     ctx.world.server.once('/manga/chapter-img', reply);
     servePages();
-    const params = paramsFor('/c2');
+    const params = paramsFor('/c2', { enableAds: 'true' });
     openReader(params);
     expect(await screen.findByText('Connection interrupted')).toBeTruthy();
     expect(screen.getByText('Sorry. Try again later!')).toBeTruthy();
+    expect(screen.queryByTestId('reading-image-listing')).toBeNull();
+    expect(screen.queryByTestId('ads-slot')).toBeNull();
     expect(shortName()).toBe('Ch. 2');
     expect(params.chapterList[1].chapterReadTime).toBe(0);
 
@@ -269,26 +274,5 @@ describe('leaving the reader', () => {
     await waitFor(() => expect(ctx.world.server.answered.length).toBe(ctx.world.server.requests.length));
     await quietWindow();
     expect(ctx.world.crash.records).toEqual([]);
-  });
-});
-
-describe('ReadingPage with a chapter that came without pages', () => {
-  it.each<[string, ScriptedReply]>([
-    ['"00" and no pages', ok([])],
-    ['"00" and data null', { body: { code: '00', message: 'Success', data: null } }],
-  ])('after %s shows the connection view over a working bar, without an ad', async (_name, reply) => {
-    ctx.world.server.once('/manga/chapter-img', reply);
-    servePages();
-    const params = paramsFor('/c2', { enableAds: 'true' });
-    openReader(params);
-    expect(await screen.findByText('Connection interrupted')).toBeTruthy();
-    expect(screen.queryByTestId('reading-image-listing')).toBeNull();
-    expect(screen.queryByTestId('ads-slot')).toBeNull();
-    expect(shortName()).toBe('Ch. 2');
-    expect(params.chapterList[1].chapterReadTime).toBe(0);
-
-    fireEvent.press(screen.getByLabelText('Next chapter'));
-    await untilPagesOf('/c3');
-    expect(screen.queryByText('Connection interrupted')).toBeNull();
   });
 });
